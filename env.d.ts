@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_UPLOAD_IMAGE_URL?: string
+  readonly VITE_OSS_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_ACCESS_KEY_SECRET?: string
+  readonly VITE_SHARE_IMAGE_HOST?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_UPDATE_APP_KEY?: string
+  readonly VITE_MP_APP_ID?: string
+  readonly VITE_MP_FALLBACK_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

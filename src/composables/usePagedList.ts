@@ -1,0 +1,73 @@
+// A paged list: page 1 on (re)load, the next page on load-more, and the last page
+// known when an answer holds fewer than `limit` entries. Answers of an older load that
+// arrive after a newer one started are dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+
+/** Resolves the entries of one page, or undefined to leave the list as it is. */
+export type PageFetcher<T> = (page: number, limit: number) => Promise<T[] | undefined | null | void>
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  page: Ref<number>
+  /** Bound to the list component's loading flag (v-model:loading). */
+  loading: Ref<boolean>
+  /** Bound to the pull-down refresh flag (v-model). */
+  refreshing: Ref<boolean>
+  finished: Ref<boolean>
+  /** Loads page 1 and replaces the entries. */
+  reload: () => Promise<void>
+  /** Loads the next page and appends it (nothing once the last page was seen). */
+  loadMore: () => Promise<void>
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
+  const limit = options.limit ?? 10
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const finished = ref(false)
+  let generation = 0
+  let moreInFlight = false
+
+  async function load(target: number): Promise<void> {
+    const gen = target === 1 ? ++generation : generation
+    try {
+      const data = await fetchPage(target, limit)
+      if (gen !== generation) return
+      if (data === undefined || data === null) return
+      const rows = Array.isArray(data) ? data : []
+      items.value = target === 1 ? rows : [...items.value, ...rows]
+      page.value = target
+      finished.value = rows.length < limit
+    } catch {
+      // The request path has told the user; the list keeps what it showed.
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  const reload = () => {
+    finished.value = false
+    return load(1)
+  }
+
+  const loadMore = async () => {
+    if (finished.value || moreInFlight) {
+      loading.value = false
+      return
+    }
+    moreInFlight = true
+    loading.value = true
+    try {
+      await load(page.value + 1)
+    } finally {
+      moreInFlight = false
+    }
+  }
+
+  return { items, page, loading, refreshing, finished, reload, loadMore }
+}

@@ -1,0 +1,51 @@
+// Start-up, in order: state store, router and guard, translation layer, UI kit and
+// router, root app with store and translation, store mixin, plug-ins, mount.
+import { createApp } from 'vue'
+import { pinia } from '@/store'
+import { router, startRuntime } from '@/runtime'
+import { routeGuard } from '@/common/permission'
+import { createTranslation, translate } from '@/locale'
+import { setApp, getApp } from '@/common/app'
+import { installStoreMixin } from '@/common/store'
+import { $ui } from '@/common/ui'
+import { $http } from '@/common/http'
+import { pageMixin } from '@/mixins/common'
+import { DEMO } from '@/config'
+import App from './App.vue'
+import './styles/base.css'
+
+// 1. The guard sees every page change, the first one included.
+router.beforeEach(routeGuard)
+router.onError((err) => {
+  router.clearLock()
+  if (err && err.type === 'backbutton' && router.currentRoute?.route.meta.isQuit) router.quitPrompt()
+})
+
+async function start() {
+  if (DEMO) {
+    // No API root configured: the fake server answers inside the browser.
+    const { startMock } = await import('../mock/browser')
+    await startMock()
+  }
+  // 2. Translation layer, always starting on "zh-Hans".
+  const i18n = createTranslation('zh-Hans')
+  // 3.–4. Root app with the store and the translation layer.
+  const app = createApp(App)
+  app.use(pinia)
+  app.use(i18n)
+  setApp({ app, i18n, t: (key: string) => translate(i18n, key) })
+  // 5. Store mixin, after the root app exists.
+  installStoreMixin(app)
+  getApp()!.$vuex = app.config.globalProperties.$vuex
+  // 6. Plug-ins: UI helpers, page helpers, second HTTP client.
+  app.config.globalProperties.$ui = $ui
+  app.mixin(pageMixin)
+  app.config.globalProperties.$http = $http
+  ;(globalThis as Record<string, unknown>).$ui = $ui
+  ;(globalThis as Record<string, unknown>).$http = $http
+  // 7. Mount; the runtime then opens the first page through the guard.
+  app.mount('#app')
+  await startRuntime()
+}
+
+void start()

@@ -1,0 +1,74 @@
+// Sign-in state functions: the only writers of the token and the user record.
+import { $vuex, lifeStore, defaultObj, type UserRecord } from '@/store'
+import { getApp } from '@/common/app'
+import { router } from '@/runtime'
+import { clearAllLoading } from '@/common/ui'
+import { exit_login, getUserInfoApi } from '@/api/user'
+
+export const LOGIN_PATH = '/pages/login/login'
+export const HOME_PATH = '/pages/home/index'
+
+function commit(name: string, value: unknown): void {
+  const vuex = getApp()?.$vuex ?? $vuex
+  vuex(name, value)
+}
+
+export function setToken(token = ''): void {
+  commit('Authorization', token)
+}
+
+export function getToken(): string {
+  return lifeStore.Authorization || ''
+}
+
+export function removeToken(): void {
+  commit('Authorization', '')
+}
+
+export function setUser(user: UserRecord = {}): void {
+  commit('vuex_userInfo', user)
+}
+
+export function getUser(): UserRecord {
+  return lifeStore.vuex_userInfo || {}
+}
+
+export function removeUser(): void {
+  commit('vuex_userInfo', {})
+}
+
+export function removeAll(): void {
+  removeToken()
+  removeUser()
+}
+
+/** Signs out locally: clears the sign-in state and shows only the sign-in page. */
+export async function logout(): Promise<void> {
+  removeAll()
+  // A forced sign-out must not leave a loading indicator over the sign-in page.
+  clearAllLoading()
+  await router.replaceAll({ path: LOGIN_PATH })
+}
+
+/** Signs out through the server; only a successful answer clears the sign-in. */
+export async function manuallogout(): Promise<void> {
+  exit_login().then(
+    () => {
+      removeAll()
+      clearAllLoading()
+      return router.replaceAll({ path: LOGIN_PATH })
+    },
+    () => undefined,
+  )
+}
+
+/** Completes a sign-in: token first, then the user record, then the home page alone. */
+export async function loginHandler(token: string, id: string | number): Promise<void> {
+  setToken(token)
+  const res = await getUserInfoApi(id)
+  setUser(res.data ?? {})
+  await router.replaceAll({ path: HOME_PATH })
+}
+
+export { setLocate, getLocate } from '@/store/locale'
+export { defaultObj }

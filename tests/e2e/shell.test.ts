@@ -1,0 +1,86 @@
+import { test, expect } from '@playwright/test'
+import { openApp, signIn, mock } from './helpers'
+
+test('cold start without a sign-in opens the sign-in route', async ({ page }) => {
+  await openApp(page)
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.getByText('密码登录')).toBeVisible()
+})
+
+test('a stored sign-in survives a reload and starts on the home tab', async ({ page }) => {
+  await signIn(page)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
+  expect(stored.Authorization).toBeTruthy()
+  expect(stored.vuex_userInfo.id).toBeTruthy()
+  // Cold start at the entry address: the guard takes a signed-in merchant to the home tab.
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  await page.reload()
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  await expect(page.locator('.tab-bar, [data-tab-bar]').first()).toBeVisible()
+})
+
+test('guard: signed out, a closed page leads to the sign-in page; the agreement is open', async ({ page }) => {
+  await openApp(page, '/pages/my/agreement')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await openApp(page, '/pages/consumer/consumer')
+  await expect(page).toHaveURL(/#\/pages\/consumer\/consumer$/)
+})
+
+test('guard: signed in, the sign-in page leads to the home tab', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/pages/login/login')
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+})
+
+test('forced sign-out on 202 from the request path: sign-in page, state cleared, no loading left', async ({ page }) => {
+  await signIn(page)
+  await mock(page).force({ path: '/admin/get_user_info', kind: 202 })
+  await page.locator('[data-tab="pages/my/my"], .tab-bar__item').filter({ hasText: '设置' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
+  expect(stored.Authorization).toBe('')
+  expect(stored.vuex_userInfo).toEqual({})
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+})
+
+test('forced sign-out on 401 from the $http path', async ({ page }) => {
+  await signIn(page)
+  await mock(page).force({ path: '/admin/children_account_list', kind: 401 })
+  await page.evaluate(() => (location.hash = '#/pagesMine/AccountMng/AccountMng'))
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
+  expect(stored.Authorization).toBe('')
+})
+
+test('back button: an ordinary back below the top, the quit hint on a tab page', async ({ page }) => {
+  await signIn(page)
+  await page.getByText('消息').first().waitFor({ state: 'attached' }).catch(() => {})
+  await page.evaluate(() => (window as any).__runtimePush?.('/pages/my/message'))
+  // Open the notice list from the home tab's notice area.
+  if (!/message/.test(page.url())) await page.locator('.notice-area, [data-notice]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/my\/message/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+})
+
+test('a page below the top keeps its state and gets its show hook again', async ({ page }) => {
+  await signIn(page)
+  const search = page.getByPlaceholder('请输入商品款号和下架商品或者销售商品')
+  await search.fill('连衣裙')
+  await search.press('Enter')
+  const before = await page.evaluate(() => (window as any).__mock.journal().filter((r: any) => r.path.endsWith('/admin/goods_list')).length)
+  await page.locator('.notice-area, [data-notice]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/my\/message/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  await expect(search).toHaveValue('连衣裙')
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__mock.journal().filter((r: any) => r.path.endsWith('/admin/goods_list')).length))
+    .toBeGreaterThan(before)
+  const last = await mock(page).lastRequest('POST', '/admin/goods_list')
+  expect(last.body).toMatchObject({ page: 1, limit: 10, name: '连衣裙' })
+})

@@ -1,0 +1,56 @@
+import { describe, it, expect } from 'vitest'
+import { usePagedList } from '@/composables/usePagedList'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePagedList', () => {
+  it('pages on, appends, and stops after a short page', async () => {
+    const data = Array.from({ length: 23 }, (_, i) => i)
+    const calls: number[] = []
+    const list = usePagedList(async (page, limit) => {
+      calls.push(page)
+      return data.slice((page - 1) * limit, page * limit)
+    })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect(calls).toEqual([1, 2, 3])
+    expect(list.items.value).toEqual(data)
+    expect(list.finished.value).toBe(true)
+    await list.reload()
+    expect(list.items.value).toHaveLength(10)
+    expect(list.finished.value).toBe(false)
+  })
+
+  it('undefined or a failure leaves the entries as they were', async () => {
+    let answer: () => Promise<number[] | undefined> = async () => [1, 2]
+    const list = usePagedList(() => answer())
+    await list.reload()
+    answer = async () => undefined
+    await list.reload()
+    expect(list.items.value).toEqual([1, 2])
+    answer = () => Promise.reject(new Error('x'))
+    await list.reload()
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('a reload drops the answer of an older load that arrives later', async () => {
+    const first = deferred<number[]>()
+    const second = deferred<number[]>()
+    const queue = [first.promise, second.promise]
+    const list = usePagedList(() => queue.shift()!)
+    const a = list.reload()
+    const b = list.reload()
+    second.resolve([2])
+    await b
+    first.resolve([1])
+    await a
+    expect(list.items.value).toEqual([2])
+  })
+})

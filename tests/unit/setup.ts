@@ -1,0 +1,6 @@
+// Every test file starts with empty device storage.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+})

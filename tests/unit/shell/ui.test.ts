@@ -1,0 +1,97 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+type Inst = { message: string; close: ReturnType<typeof vi.fn>; kind: string }
+const instances: Inst[] = []
+vi.mock('vant', () => {
+  const make = (kind: string) => (opts: { message?: string }) => {
+    const inst: Inst = { kind, message: opts.message ?? '', close: vi.fn() }
+    instances.push(inst)
+    return inst
+  }
+  return {
+    allowMultipleToast: vi.fn(),
+    closeToast: vi.fn(),
+    showLoadingToast: make('loading'),
+    showToast: make('text'),
+    showDialog: vi.fn(async () => 'confirm'),
+    showConfirmDialog: vi.fn((o: { message: string }) => (o.message === 'no' ? Promise.reject('cancel') : Promise.resolve('confirm'))),
+    ActionSheet: {},
+  }
+})
+
+import { $ui, toast, showMaskLoading, clearAllLoading } from '@/common/ui'
+
+const open = (kind: string) => instances.filter((i) => i.kind === kind && i.close.mock.calls.length === 0)
+
+beforeEach(() => {
+  instances.length = 0
+  vi.useFakeTimers()
+  $ui.clearLoading()
+  instances.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('counted loading indicator', () => {
+  it('hideLoading at 0 changes nothing', () => {
+    $ui.hideLoading()
+    expect(instances).toHaveLength(0)
+  })
+
+  it('show, hide, show within 500 ms keeps one indicator up; it hides 500 ms after the last hide', () => {
+    $ui.showLoading()
+    $ui.hideLoading()
+    vi.advanceTimersByTime(300)
+    $ui.showLoading()
+    vi.advanceTimersByTime(1000)
+    expect(open('loading')).toHaveLength(1)
+    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(1)
+    $ui.hideLoading()
+    vi.advanceTimersByTime(499)
+    expect(open('loading')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(open('loading')).toHaveLength(0)
+  })
+
+  it('two shows and one hide stay up', () => {
+    $ui.showLoading()
+    $ui.showLoading()
+    $ui.hideLoading()
+    vi.advanceTimersByTime(2000)
+    expect(open('loading')).toHaveLength(1)
+    expect(open('loading')[0].message).toBe('加载中...')
+  })
+
+  it('a text toast does not close the loading indicator', () => {
+    $ui.showLoading()
+    toast('保存成功')
+    void $ui.showToast({ title: '再一条' })
+    expect(open('loading')).toHaveLength(1)
+  })
+
+  it('clearing drops the counted and the masking indicators at once', () => {
+    $ui.showLoading()
+    showMaskLoading('分享中')
+    clearAllLoading()
+    expect(open('loading')).toHaveLength(0)
+    $ui.showLoading()
+    expect(open('loading')).toHaveLength(1)
+  })
+})
+
+describe('toast, modal', () => {
+  it('showToast resolves after its duration (default 1500 ms); a new one replaces the old', async () => {
+    let done = false
+    void $ui.showToast({ title: 'a' }).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    void $ui.showToast({ title: 'b', duration: 100 })
+    expect(open('text').map((i) => i.message)).toEqual(['b'])
+  })
+
+  it('showModal resolves true on confirm and false on cancel', async () => {
+    await expect($ui.showModal({ title: 't', content: 'yes' })).resolves.toBe(true)
+    await expect($ui.showModal({ title: 't', content: 'no' })).resolves.toBe(false)
+  })
+})
