@@ -27,6 +27,6 @@ export function setI18nLocale(i18n: Translation, locale: string): void {
 /** Looks a key up; a key that no table holds comes back as written. */
 export function translate(i18n: Translation, key: string): string {
   const t = i18n.global.t as (k: string) => string
-  const te = i18n.global.te as (k: string) => boolean
-  return te(key) || te(key, 'zh-Hans' as never) ? t(key) : key
+  const te = i18n.global.te as (k: string, locale?: string) => boolean
+  return te(key) || te(key, 'zh-Hans') ? t(key) : key
 }
