@@ -1,0 +1,143 @@
+// The browser side of the runtime: the address bar mirrors the top page, an address
+// opened directly starts a stack of that one page, and the browser's back button is the
+// phone's back button.
+//
+// Back button: the runtime keeps one extra history entry (the "trap") above a "base" entry.
+// A back press moves the browser from the trap onto the base; the runtime takes that as a
+// hardware back and puts a new trap on top at once, so the next press is caught again.
+// Every entry the runtime writes records its depth (0 for the first base), so leaving the
+// app can step back past all of them.
+import { APP_NAME } from '@/config'
+import { runtime } from './router'
+import { formatAddress, parseAddress } from './location'
+import type { PageEntry } from './stack'
+
+interface Marker {
+  pageRuntime: 'base' | 'trap'
+  depth: number
+}
+
+const isMarker = (state: unknown): state is Marker =>
+  !!state &&
+  typeof state === 'object' &&
+  ((state as Marker).pageRuntime === 'base' || (state as Marker).pageRuntime === 'trap') &&
+  typeof (state as Marker).depth === 'number'
+
+const marker = (pageRuntime: Marker['pageRuntime'], depth: number): Marker => ({ pageRuntime, depth })
+
+export interface StartOptions {
+  /**
+   * Read the first page from the address bar, mirror the top page into it and take over the
+   * browser's back button (default true). With false the entry page opens and the address
+   * bar is left alone.
+   */
+  address?: boolean
+}
+
+let started: Promise<void> | null = null
+let teardown: (() => void)[] = []
+/** Depth of the current trap entry. */
+let depth = 0
+let leaving = false
+let currentTop: PageEntry | null = null
+
+function mirror(top: PageEntry | null): void {
+  if (!top) return
+  const address = formatAddress(top.path, top.query)
+  if (location.hash !== address) history.replaceState(history.state, '', address)
+}
+
+/** Turns the current entry into a base and puts a trap above it. */
+function arm(baseDepth: number): void {
+  history.replaceState(marker('base', baseDepth), '', location.href)
+  history.pushState(marker('trap', baseDepth + 1), '', location.href)
+  depth = baseDepth + 1
+}
+
+/** An address the user typed (or a link outside the runtime): relaunch there. */
+function openTypedAddress(): void {
+  arm(depth + 1)
+  void runtime.launch(parseAddress(location.hash)).then(() => mirror(currentTop))
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (leaving) return
+  const state: unknown = event.state
+  if (isMarker(state)) {
+    if (state.pageRuntime === 'base') {
+      history.pushState(marker('trap', state.depth + 1), '', location.href)
+      depth = state.depth + 1
+      mirror(currentTop)
+      void runtime.hardwareBack()
+    } else {
+      depth = state.depth
+      mirror(currentTop)
+    }
+    return
+  }
+  openTypedAddress()
+}
+
+function onHashChange(): void {
+  // Moves between the runtime's own entries are handled on popstate.
+  if (leaving || isMarker(history.state)) return
+  openTypedAddress()
+}
+
+/** Ends the app: steps back past every entry of the runtime and asks the window to close. */
+function leaveApp(): void {
+  leaving = true
+  history.go(-(depth + 1))
+  try {
+    window.close()
+  } catch {
+    // Only windows opened by a script may be closed; stepping back is then all we can do.
+  }
+  // If the browser had nowhere to go, the app stays usable.
+  setTimeout(() => {
+    leaving = false
+  }, 1000)
+}
+
+/**
+ * Opens the first page (through the guard) and installs the address-bar and back-button
+ * handling. Call it once, after the app has been mounted (before works as well: the page
+ * host shows whatever is open when it mounts). Later calls return the first call's promise,
+ * which resolves once the first page is open.
+ */
+export function startRuntime(options: StartOptions = {}): Promise<void> {
+  if (started) return started
+  const address = options.address !== false
+  teardown.push(
+    runtime.onCommit((top) => {
+      currentTop = top
+      if (top) document.title = top.route.title ?? APP_NAME
+      if (address) mirror(top)
+    }),
+  )
+  runtime.setExit(leaveApp)
+  if (address) {
+    const state: unknown = history.state
+    if (isMarker(state) && state.pageRuntime === 'trap') depth = state.depth
+    else arm(isMarker(state) ? state.depth : 0)
+    window.addEventListener('popstate', onPopState)
+    window.addEventListener('hashchange', onHashChange)
+    teardown.push(() => {
+      window.removeEventListener('popstate', onPopState)
+      window.removeEventListener('hashchange', onHashChange)
+    })
+  }
+  started = runtime.launch(address ? parseAddress(location.hash) : null)
+  return started
+}
+
+/** Undoes startRuntime and empties the router (tests). */
+export function stopRuntime(): void {
+  for (const undo of teardown.splice(0)) undo()
+  teardown = []
+  runtime.reset()
+  started = null
+  depth = 0
+  leaving = false
+  currentTop = null
+}

@@ -1,0 +1,415 @@
+// The router: every page change goes through one queue, past the guards, into the page
+// stack; the pages affected then get their lifecycle calls.
+//
+// Lock and queue: one page change runs at a time. A change requested while another runs
+// (from a page, from a guard, from a lifecycle hook) waits in a queue and runs after it, in
+// the order of the requests. A change is over once the stack has changed and the new top
+// page has been rendered, or once the guard has cancelled it. `clearLock()` gives up the
+// change under way if it is stuck (a guard whose promise never settles): its promise
+// resolves, whatever it was waiting for is ignored, and the queue goes on. Calling it while
+// nothing is stuck has no effect. A guard must therefore never await a page change it
+// starts itself; it starts it and returns (the change runs next).
+import { nextTick, shallowRef, markRaw, type Component } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { ENTRY_PATH, findRoute as findInTable, type RouteRecord } from './routes'
+import { parseTarget, type NavigationTarget, type ParsedTarget } from './location'
+import {
+  aliveTab,
+  applyTransition,
+  diffStates,
+  effectiveKind,
+  emptyState,
+  livePages,
+  topOf,
+  type NavKind,
+  type PageEntry,
+  type PageLocation,
+  type StackState,
+  type Transition,
+} from './stack'
+import { PageContext } from './page'
+
+/** The quit hint shown by the first back press on a root page. */
+export const QUIT_HINT = '再按一次退出应用'
+/** A second back press within this time (ms) ends the app. */
+export const QUIT_WINDOW = 2000
+/** A redirecting guard may send one change on at most this many times. */
+export const MAX_REDIRECTS = 10
+
+export type RouterErrorType =
+  /** The hardware back button was pressed with no page below the top one (`noPageBelow` is true). */
+  | 'backbutton'
+  /** The path is not in the route table. */
+  | 'notfound'
+  /** A call the router cannot carry out: no path, or a switch to a page that is not a tab. */
+  | 'invalid'
+  /** The guards kept redirecting. */
+  | 'redirectLoop'
+  /** A guard threw or its promise was refused. */
+  | 'guard'
+  /** The page component could not be loaded. */
+  | 'load'
+
+export class RouterError extends Error {
+  readonly type: RouterErrorType
+  readonly noPageBelow: boolean
+  readonly path?: string
+  constructor(type: RouterErrorType, message: string, extra: { path?: string; noPageBelow?: boolean; cause?: unknown } = {}) {
+    super(message, extra.cause === undefined ? undefined : { cause: extra.cause })
+    this.name = 'RouterError'
+    this.type = type
+    this.path = extra.path
+    this.noPageBelow = extra.noPageBelow ?? false
+  }
+}
+
+/** true or nothing: pass; false: cancel; a target: go there instead (that change passes the guards again). */
+export type GuardResult = boolean | undefined | null | void | NavigationTarget
+export type NavigationGuard = (to: PageLocation, from: PageLocation | null) => GuardResult | Promise<GuardResult>
+export type AfterEachHook = (to: PageLocation, from: PageLocation | null) => void
+export type ErrorHook = (error: RouterError) => void
+
+export interface Router {
+  /** Opens the page on top of the stack (a tab page is switched to instead). */
+  push(target: NavigationTarget): Promise<void>
+  /** Opens the page in place of the top page (a tab page is switched to instead). */
+  redirect(target: NavigationTarget): Promise<void>
+  /** Closes every page, tab pages included, and opens the given one. */
+  replaceAll(target: NavigationTarget): Promise<void>
+  /** Shows a tab page: other tab pages stay alive, every other page closes. */
+  switchTab(target: NavigationTarget): Promise<void>
+  /** Goes back n pages (at most down to the bottom page); with no page below nothing happens. */
+  back(n?: number): Promise<void>
+  beforeEach(guard: NavigationGuard): () => void
+  afterEach(hook: AfterEachHook): () => void
+  onError(hook: ErrorHook): () => void
+  clearLock(): void
+  /** Press-again-to-quit: the first press shows the hint, a second one within 2000 ms ends the app. */
+  quitPrompt(): void
+  /** The page stack, bottom first (hidden tab pages are not in it). */
+  readonly stack: readonly PageEntry[]
+  /** The top page, or null before the first page is open. */
+  readonly currentRoute: PageEntry | null
+}
+
+/** What the page host and the address-bar handling need beyond the public router. */
+export interface RouterInternals {
+  /** Every live page: hidden tab pages, then the stack. */
+  livePages(): PageEntry[]
+  contextOf(id: number): PageContext | undefined
+  componentOf(entry: PageLocation): Component | undefined
+  /** The phone's back button. */
+  hardwareBack(): Promise<void>
+  /** Opens an address as the only page; an unknown path is reported and opens the entry page. */
+  launch(address: ParsedTarget | null): Promise<void>
+  /** Resolves once no page change runs or waits. */
+  idle(): Promise<void>
+  onCommit(listener: (top: PageEntry | null) => void): () => void
+  setExit(exit: () => void): void
+  /** Back to no pages, no hooks and nothing queued (tests). */
+  reset(): void
+}
+
+export interface RouterOptions {
+  findRoute(path: string): RouteRecord | undefined
+  entryPath: string
+}
+
+type JobRequest =
+  | { kind: NavKind; target: ParsedTarget | Error }
+  | { kind: 'back'; n: number; hardware: boolean }
+  | { kind: 'fail'; error: RouterError }
+type Job = JobRequest & {
+  resolve: () => void
+  reject: (error: unknown) => void
+  abandoned: boolean
+}
+
+const asTarget = (value: GuardResult): value is NavigationTarget =>
+  typeof value === 'string' || (!!value && typeof value === 'object' && typeof (value as { path?: unknown }).path === 'string')
+
+export function createRouter(options: RouterOptions): { router: Router; internals: RouterInternals } {
+  const state = shallowRef<StackState>(emptyState)
+  const contexts = new Map<number, PageContext>()
+  const components = new Map<string, Component>()
+  const guards: NavigationGuard[] = []
+  const afterHooks: AfterEachHook[] = []
+  const errorHooks: ErrorHook[] = []
+  const commitListeners: ((top: PageEntry | null) => void)[] = []
+  const queue: Job[] = []
+  let running: Job | null = null
+  const idleWaiters: (() => void)[] = []
+  let nextId = 1
+  let lastQuitPress: number | null = null
+  let exit: () => void = () => undefined
+
+  const addTo = <T>(list: T[], item: T) => {
+    list.push(item)
+    return () => {
+      const i = list.indexOf(item)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  function report(error: RouterError): void {
+    if (error.type !== 'backbutton') console.error(error)
+    for (const hook of [...errorHooks]) {
+      try {
+        hook(error)
+      } catch (hookError) {
+        console.error(hookError)
+      }
+    }
+  }
+
+  function toRouterError(error: unknown): RouterError {
+    if (error instanceof RouterError) return error
+    return new RouterError('invalid', error instanceof Error ? error.message : String(error), { cause: error })
+  }
+
+  function snapshot(target: NavigationTarget): ParsedTarget | Error {
+    try {
+      return parseTarget(target)
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error))
+    }
+  }
+
+  function locate(target: ParsedTarget | Error): PageLocation {
+    if (target instanceof Error) throw new RouterError('invalid', target.message, { cause: target })
+    const route = options.findRoute(target.path)
+    if (!route) throw new RouterError('notfound', `No page at ${target.path}`, { path: target.path })
+    return Object.freeze({ path: route.path, query: Object.freeze({ ...target.query }), route })
+  }
+
+  async function runGuards(to: PageLocation, from: PageLocation | null): Promise<false | true | NavigationTarget> {
+    for (const guard of [...guards]) {
+      let verdict: GuardResult
+      try {
+        verdict = await guard(to, from)
+      } catch (error) {
+        throw new RouterError('guard', `The guard failed on ${to.path}`, { path: to.path, cause: error })
+      }
+      if (verdict === false) return false
+      if (asTarget(verdict)) return verdict
+    }
+    return true
+  }
+
+  async function loadComponent(route: RouteRecord): Promise<void> {
+    if (components.has(route.path)) return
+    try {
+      components.set(route.path, markRaw(await route.load()))
+    } catch (error) {
+      throw new RouterError('load', `The page ${route.path} could not be loaded`, { path: route.path, cause: error })
+    }
+  }
+
+  function commit(transitions: Transition[]): void {
+    const before = state.value
+    const after = transitions.reduce(applyTransition, before)
+    const { previousTop, nextTop, opened, closed } = diffStates(before, after)
+    for (const entry of opened) contexts.set(entry.id, new PageContext(entry))
+    state.value = after
+
+    if (previousTop && previousTop !== nextTop && !closed.includes(previousTop)) contexts.get(previousTop.id)?.hide()
+    for (const entry of closed) {
+      contexts.get(entry.id)?.close()
+      contexts.delete(entry.id)
+    }
+    for (const entry of livePages(after)) {
+      const ctx = contexts.get(entry.id)
+      if (ctx) ctx.hasPageBelow.value = after.stack.indexOf(entry) > 0
+    }
+    if (nextTop) contexts.get(nextTop.id)?.becomeTop()
+
+    for (const listener of [...commitListeners]) listener(nextTop)
+    if (!nextTop) return
+    for (const hook of [...afterHooks]) {
+      try {
+        hook(nextTop, previousTop)
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
+
+  async function perform(job: Job): Promise<void> {
+    if (job.kind === 'fail') throw job.error
+    const before = state.value
+    const from = topOf(before)
+    let to: PageLocation
+    let backBy = 0
+    if (job.kind === 'back') {
+      const requested = Number.isFinite(job.n) ? Math.max(1, Math.floor(job.n)) : 1
+      backBy = Math.min(requested, before.stack.length - 1)
+      if (backBy <= 0) {
+        if (job.hardware) throw new RouterError('backbutton', 'No page below to go back to', { noPageBelow: true, path: from?.path })
+        return
+      }
+      to = before.stack[before.stack.length - 1 - backBy]
+    } else {
+      to = locate(job.target)
+      if (job.kind === 'switchTab' && !to.route.meta.isTabBar)
+        throw new RouterError('invalid', `${to.path} is not a tab page`, { path: to.path })
+    }
+
+    let redirected = false
+    for (let hops = 0; ; hops++) {
+      const verdict = await runGuards(to, from)
+      if (job.abandoned || verdict === false) return
+      if (verdict === true) break
+      if (hops >= MAX_REDIRECTS) throw new RouterError('redirectLoop', `Too many redirects from ${to.path}`, { path: to.path })
+      to = locate(snapshot(verdict))
+      redirected = true
+    }
+
+    const transitions: Transition[] = []
+    let kind: NavKind | null = job.kind === 'back' ? null : job.kind
+    if (job.kind === 'back') {
+      transitions.push({ kind: 'back', n: backBy })
+      // Sent elsewhere: the pages above still close and the target replaces the page below.
+      if (redirected) kind = 'redirect'
+    }
+    if (kind) {
+      const made = effectiveKind(kind, to.route)
+      const existing = made === 'switchTab' ? aliveTab(state.value, to.path) : undefined
+      if (!existing) await loadComponent(to.route)
+      if (job.abandoned) return
+      const entry = existing ?? Object.freeze({ id: nextId++, path: to.path, query: to.query, route: to.route })
+      transitions.push({ kind: made, entry })
+    }
+    commit(transitions)
+    try {
+      await nextTick()
+    } catch (error) {
+      // A page that fails to render is the page's fault, not the router's: the change is made.
+      console.error(error)
+    }
+  }
+
+  function release(job: Job): void {
+    if (running === job) running = null
+  }
+
+  async function execute(job: Job): Promise<void> {
+    try {
+      await perform(job)
+      release(job)
+      job.resolve()
+    } catch (error) {
+      release(job)
+      if (!job.abandoned) {
+        const routerError = toRouterError(error)
+        report(routerError)
+        job.reject(routerError)
+      }
+    }
+    pump()
+  }
+
+  function pump(): void {
+    if (running) return
+    const job = queue.shift()
+    if (!job) {
+      for (const resolve of idleWaiters.splice(0)) resolve()
+      return
+    }
+    running = job
+    void execute(job)
+  }
+
+  function enqueue(request: JobRequest): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      queue.push({ ...request, resolve, reject, abandoned: false })
+      pump()
+    })
+  }
+
+  const navigate = (kind: NavKind) => (target: NavigationTarget) => enqueue({ kind, target: snapshot(target) })
+
+  const router: Router = {
+    push: navigate('push'),
+    redirect: navigate('redirect'),
+    replaceAll: navigate('replaceAll'),
+    switchTab: navigate('switchTab'),
+    back: (n = 1) => enqueue({ kind: 'back', n, hardware: false }),
+    beforeEach: (guard) => addTo(guards, guard),
+    afterEach: (hook) => addTo(afterHooks, hook),
+    onError: (hook) => addTo(errorHooks, hook),
+    clearLock() {
+      const job = running
+      if (!job) return
+      job.abandoned = true
+      running = null
+      job.resolve()
+      pump()
+    },
+    quitPrompt() {
+      const now = Date.now()
+      if (lastQuitPress !== null && now - lastQuitPress <= QUIT_WINDOW) {
+        lastQuitPress = null
+        exit()
+        return
+      }
+      lastQuitPress = now
+      showToast({ message: QUIT_HINT, duration: QUIT_WINDOW })
+    },
+    get stack() {
+      return state.value.stack
+    },
+    get currentRoute() {
+      return topOf(state.value)
+    },
+  }
+
+  const internals: RouterInternals = {
+    livePages: () => livePages(state.value),
+    contextOf: (id) => contexts.get(id),
+    componentOf: (entry) => components.get(entry.route.path),
+    hardwareBack: () => enqueue({ kind: 'back', n: 1, hardware: true }).catch(() => undefined),
+    async launch(address) {
+      const entry: ParsedTarget = { path: options.entryPath, query: {} }
+      let target = address ?? entry
+      if (!options.findRoute(target.path)) {
+        const error = new RouterError('notfound', `No page at ${target.path}`, { path: target.path })
+        void enqueue({ kind: 'fail', error }).catch(() => undefined)
+        target = entry
+      }
+      await enqueue({ kind: 'replaceAll', target }).catch(() => undefined)
+      await internals.idle()
+      // The first page was refused and nothing else was opened: fall back on the entry page.
+      if (!topOf(state.value) && target.path !== entry.path) await enqueue({ kind: 'replaceAll', target: entry }).catch(() => undefined)
+    },
+    idle: () =>
+      running || queue.length ? new Promise<void>((resolve) => idleWaiters.push(resolve)) : Promise.resolve(),
+    onCommit: (listener) => addTo(commitListeners, listener),
+    setExit(fn) {
+      exit = fn
+    },
+    reset() {
+      if (running) running.abandoned = true
+      running = null
+      queue.splice(0)
+      for (const resolve of idleWaiters.splice(0)) resolve()
+      for (const ctx of contexts.values()) ctx.close()
+      contexts.clear()
+      state.value = emptyState
+      guards.splice(0)
+      afterHooks.splice(0)
+      errorHooks.splice(0)
+      commitListeners.splice(0)
+      lastQuitPress = null
+      exit = () => undefined
+    },
+  }
+
+  return { router, internals }
+}
+
+const app = createRouter({ findRoute: findInTable, entryPath: ENTRY_PATH })
+
+/** The app's router. */
+export const router: Router = app.router
+export const runtime: RouterInternals = app.internals

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { router, runtime } from '@/runtime/router'
+import { usePage } from '@/runtime/page'
+import PageHost from '@/runtime/PageHost.vue'
+import TabBar from '@/runtime/TabBar.vue'
+import { log, probe, UPDATE_DIALOG_PATH } from './fake-routes'
+
+vi.mock('@/runtime/routes', () => import('./fake-routes'))
+
+const LOGIN = '/pages/login/login'
+const HOME = '/pages/home/index'
+const SHOP = '/pages/shopList/shopList'
+const A = '/pages/a/a'
+
+let app: VueWrapper
+const take = () => log.splice(0)
+const page = (path: string) => app.find(`[data-page="${path}"]`)
+const visible = () => app.findAll('.rt-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-page'))
+
+beforeEach(async () => {
+  app = mount(defineComponent({ render: () => h('div', { class: 'app-shell' }, [h(PageHost), h(TabBar)]) }), { attachTo: document.body })
+  await router.replaceAll(LOGIN)
+  take()
+})
+afterEach(() => {
+  app.unmount()
+  runtime.reset()
+  log.splice(0)
+  vi.restoreAllMocks()
+})
+
+describe('page lifecycle', () => {
+  it('loads then shows a new page, hides the covered one, and shows it again when the top goes back', async () => {
+    await router.replaceAll(LOGIN)
+    expect(take()).toEqual(['login:unload', 'login:load {}', 'login:show', 'login/child:show'])
+    await router.push({ path: A, query: { id: 5, name: '童装' } })
+    expect(take()).toEqual(['login:hide', 'a:load {"id":"5","name":"童装"}', 'a:show', 'a/child:show'])
+    await router.back()
+    expect(take()).toEqual(['a:unload', 'login:show', 'login/child:show'])
+    expect(page(A).exists()).toBe(false)
+  })
+
+  it('keeps the state of a page below while another covers it', async () => {
+    await page(LOGIN).find('.count').trigger('click')
+    await page(LOGIN).find('.count').trigger('click')
+    await router.push(A)
+    expect(visible()).toEqual([A])
+    expect(page(LOGIN).exists()).toBe(true)
+    await router.back()
+    expect(visible()).toEqual([LOGIN])
+    expect(page(LOGIN).find('.count').text()).toBe('2')
+    expect(take().filter((l) => l.includes(':load'))).toEqual(['a:load {}'])
+  })
+
+  it('keeps tab pages alive across tab switches and closes the other pages', async () => {
+    await router.switchTab(HOME)
+    await page(HOME).find('.count').trigger('click')
+    await router.push(A)
+    take()
+    await router.switchTab(SHOP)
+    expect(take()).toEqual(['a:unload', 'shopList:load {}', 'shopList:show', 'shopList/child:show'])
+    await router.switchTab(HOME)
+    expect(take()).toEqual(['shopList:hide', 'index:show', 'index/child:show'])
+    expect(page(HOME).find('.count').text()).toBe('1')
+    expect(visible()).toEqual([HOME])
+    expect(router.stack.map((e) => e.path)).toEqual([HOME])
+    await router.replaceAll(LOGIN)
+    expect(take()).toEqual(['index:unload', 'shopList:unload', 'login:load {}', 'login:show', 'login/child:show'])
+  })
+
+  it('fires reach-bottom once per arrival within 50px of the bottom', async () => {
+    const scroller = page(LOGIN).find('.rt-page__scroll')
+    const el = scroller.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await scroller.trigger('scroll')
+    }
+    await scrollTo(1000)
+    await scrollTo(1351)
+    await scrollTo(1400)
+    expect(take()).toEqual(['login:bottom'])
+    await scrollTo(1200)
+    await scrollTo(1360)
+    expect(take()).toEqual(['login:bottom'])
+  })
+
+  it('tells a page component which page it is in, with isTop following the stack', async () => {
+    await router.push({ path: '/pages/probe/probe', query: { id: 7 } })
+    const handle = probe.page!
+    expect([handle.path, handle.query, handle.route.path]).toEqual(['/pages/probe/probe', { id: '7' }, '/pages/probe/probe'])
+    expect([handle.isTop.value, handle.hasPageBelow.value]).toEqual([true, true])
+    await router.push(A)
+    expect(handle.isTop.value).toBe(false)
+    const Outside = defineComponent({ setup: () => (usePage(), () => null) })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(() => mount(Outside)).toThrow(/inside a page/)
+  })
+})
+
+describe('page host and tab bar', () => {
+  it('draws the platform bar with a back arrow for pages that use it', async () => {
+    expect(page(LOGIN).find('.rt-navbar').exists()).toBe(false)
+    await router.push('/pages/consumer/consumer')
+    const bar = page('/pages/consumer/consumer').find('.rt-navbar')
+    expect(bar.text()).toBe('协议')
+    await bar.find('button').trigger('click')
+    await runtime.idle()
+    expect(router.stack.map((e) => e.path)).toEqual([LOGIN])
+  })
+
+  it('shows the tab bar on tab pages only, marks the current tab and switches on a tap', async () => {
+    expect(app.find('.rt-tabbar').exists()).toBe(false)
+    await router.switchTab(HOME)
+    const items = app.findAll('.rt-tabbar__item')
+    expect(items.map((i) => i.text())).toEqual(['首页', '商品', '销售单', '资料', '设置'])
+    expect(items[0].find('img').attributes('src')).toBe('static/tabbar/home_active.png')
+    expect(items[1].find('img').attributes('src')).toBe('static/tabbar/shopping.png')
+    expect(items[0].attributes('aria-current')).toBe('page')
+    await items[1].trigger('click')
+    await runtime.idle()
+    expect(router.currentRoute?.path).toBe(SHOP)
+    expect(app.find('.rt-tabbar__item--selected').text()).toBe('商品')
+    await router.push(A)
+    expect(app.find('.rt-tabbar').exists()).toBe(false)
+  })
+
+  it('shows the page below through the transparent update page, whose close button goes back', async () => {
+    await router.push(A)
+    await router.push(UPDATE_DIALOG_PATH)
+    expect(visible()).toEqual([A, UPDATE_DIALOG_PATH])
+    await page(UPDATE_DIALOG_PATH).find('button').trigger('click')
+    await runtime.idle()
+    expect(visible()).toEqual([A])
+  })
+
+  it('opens the placeholder page for routes without a page yet', async () => {
+    await router.push('/pages/todo/todo')
+    const todo = page('/pages/todo/todo')
+    expect(todo.find('.rt-placeholder__text').text()).toBe('该页面尚未开放')
+    expect(todo.find('.rt-placeholder__path').text()).toBe('/pages/todo/todo')
+    expect(todo.find('.rt-navbar').text()).toBe('待办')
+    await todo.find('.rt-navbar button').trigger('click')
+    await runtime.idle()
+    expect(router.currentRoute?.path).toBe(LOGIN)
+  })
+})
