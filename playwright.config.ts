@@ -45,7 +45,7 @@ export default defineConfig({
   },
   webServer: {
     // The demo build (no API root): the fake server answers in the browser.
-    command: `npx vite build --outDir dist-e2e-${PORT} --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e-${PORT} --port ${PORT} --strictPort`,
+    command: `npx vite build --outDir dist-e2e-${PORT} --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e-${PORT} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180000,

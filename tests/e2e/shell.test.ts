@@ -17,7 +17,7 @@ test('a stored sign-in survives a reload and starts on the home tab', async ({ p
   await expect(page).toHaveURL(/#\/pages\/home\/index/)
   await page.reload()
   await expect(page).toHaveURL(/#\/pages\/home\/index/)
-  await expect(page.locator('.tab-bar, [data-tab-bar]').first()).toBeVisible()
+  await expect(page.locator('.rt-tabbar')).toBeVisible()
 })
 
 test('guard: signed out, a closed page leads to the sign-in page; the agreement is open', async ({ page }) => {
@@ -36,7 +36,7 @@ test('guard: signed in, the sign-in page leads to the home tab', async ({ page }
 test('forced sign-out on 202 from the request path: sign-in page, state cleared, no loading left', async ({ page }) => {
   await signIn(page)
   await mock(page).force({ path: '/admin/get_user_info', kind: 202 })
-  await page.locator('[data-tab="pages/my/my"], .tab-bar__item').filter({ hasText: '设置' }).first().click()
+  await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
   expect(stored.Authorization).toBe('')
@@ -55,10 +55,8 @@ test('forced sign-out on 401 from the $http path', async ({ page }) => {
 
 test('back button: an ordinary back below the top, the quit hint on a tab page', async ({ page }) => {
   await signIn(page)
-  await page.getByText('消息').first().waitFor({ state: 'attached' }).catch(() => {})
-  await page.evaluate(() => (window as any).__runtimePush?.('/pages/my/message'))
-  // Open the notice list from the home tab's notice area.
-  if (!/message/.test(page.url())) await page.locator('.notice-area, [data-notice]').first().click()
+  // The notice area of the home tab opens the notice list (a tap, so the browser keeps our history entries).
+  await page.locator('.home__notice').click()
   await expect(page).toHaveURL(/#\/pages\/my\/message/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index/)
@@ -73,7 +71,7 @@ test('a page below the top keeps its state and gets its show hook again', async 
   await search.fill('连衣裙')
   await search.press('Enter')
   const before = await page.evaluate(() => (window as any).__mock.journal().filter((r: any) => r.path.endsWith('/admin/goods_list')).length)
-  await page.locator('.notice-area, [data-notice]').first().click()
+  await page.locator('.home__notice').click()
   await expect(page).toHaveURL(/#\/pages\/my\/message/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/index/)
@@ -83,4 +81,29 @@ test('a page below the top keeps its state and gets its show hook again', async 
     .toBeGreaterThan(before)
   const last = await mock(page).lastRequest('POST', '/admin/goods_list')
   expect(last.body).toMatchObject({ page: 1, limit: 10, name: '连衣裙' })
+})
+
+test('several expired answers at once end in one sign-in page and one cleared state', async ({ page }) => {
+  await signIn(page)
+  const m = mock(page)
+  for (const path of ['/admin/get_user_info', '/api/dict', '/api/get_rs_list/']) await m.force({ path, kind: 202 })
+  await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
+  await page.waitForTimeout(1200)
+  await expect(page.locator('.rt-page')).toHaveCount(1)
+  await expect(page.getByText('密码登录')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
+  expect(stored).toMatchObject({ Authorization: '', vuex_userInfo: {} })
+})
+
+test('a second back press within 2 s on a tab page leaves the app', async ({ page }) => {
+  await page.goto('about:blank')
+  await signIn(page)
+  await page.locator('.home__notice').click()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await page.goBack()
+  await expect(page).not.toHaveURL(/#\/pages\/home\/index/, { timeout: 5000 })
 })
