@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
 // src/components/<tag>/<tag>.vue, without registration.
@@ -12,9 +14,31 @@ function sharedComponents(name: string) {
   return { name: 'default', from: `@/components/${tag}/${tag}.vue` }
 }
 
+// Vant's icon styles carry the icon font inline as Base64, which would put the whole font
+// into the first load's CSS. Serve the font as a file of its own instead: the browser then
+// fetches it only when a page shows an icon.
+function vantIconFontAsFile(): Plugin {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0]
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return undefined
+      const css = readFileSync(file, 'utf8')
+      return css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]*)\)/, (_m, b64: string) => {
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(cacheDir + 'vant-icon.woff2', Buffer.from(b64, 'base64'))
+        return 'url("../../../.cache/vant-icon/vant-icon.woff2")'
+      })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontAsFile(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),

@@ -10,7 +10,6 @@ import { installStoreMixin } from '@/common/store'
 import { $ui } from '@/common/ui'
 import { $http } from '@/common/http'
 import { pageMixin } from '@/mixins/common'
-import { DEMO } from '@/config'
 import App from './App.vue'
 import './styles/base.css'
 
@@ -22,7 +21,8 @@ router.onError((err) => {
 })
 
 async function start() {
-  if (DEMO) {
+  // (Tested on the build setting itself, so the fake server is left out of a real build.)
+  if (!import.meta.env.VITE_BASE_URL) {
     // No API root configured: the fake server answers inside the browser.
     const { startMock } = await import('../mock/browser')
     await startMock()

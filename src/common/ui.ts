@@ -1,12 +1,10 @@
 // UI helpers `$ui`: a counted loading indicator, waitable toast, modal and action sheet,
 // plus the masking loading indicator that pages put up during an upload or a share.
 // Each kind keeps its own Vant toast instance, so a text toast never hides a loading one.
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { showActionSheet as sheet } from '@/common/actionSheet'
 import { getApp } from '@/common/app'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 allowMultipleToast(true)
 
@@ -80,7 +78,9 @@ function showToast(options: ToastOptions): Promise<void> {
   })
 }
 
-function showModal(options: ModalOptions): Promise<boolean> {
+// Dialogs and action sheets are loaded on first use, to keep them out of the first load.
+async function showModal(options: ModalOptions): Promise<boolean> {
+  const { showDialog, showConfirmDialog } = await import('@/common/dialog')
   const open = options.showCancel === false ? showDialog : showConfirmDialog
   return open({
     title: options.title,
@@ -94,7 +94,8 @@ function showModal(options: ModalOptions): Promise<boolean> {
   )
 }
 
-function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+  const { showActionSheet: sheet } = await import('@/common/actionSheet')
   return sheet(options)
 }
 

@@ -3,7 +3,12 @@ import { createI18n } from 'vue-i18n'
 import en from './en'
 import zhHans from './zh-Hans'
 
-export const messages = { en, 'zh-Hans': zhHans }
+// The tables hold plain texts; each becomes a message function, used as it stands
+// (no message syntax to compile).
+const asMessages = (table: Record<string, string>) =>
+  Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
+
+export const messages = { en: asMessages(en), 'zh-Hans': asMessages(zhHans) }
 
 export function createTranslation(locale = 'zh-Hans') {
   return createI18n({
