@@ -54,7 +54,7 @@ pictures.push([
 ])
 pictures.push([
   'public/static/login/go.jpg',
-  `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="240" viewBox="0 0 300 240"><rect width="300" height="240" fill="#000" opacity="0"/><path d="M60 200 C120 180 200 120 250 40" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-dasharray="14 12"/><path d="M226 40 L254 32 L252 62" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><text x="30" y="120" font-size="26" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">点击右上角</text><text x="30" y="160" font-size="26" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">选择“在浏览器打开”</text></svg>`,
+  `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="240" viewBox="0 0 300 240"><rect width="300" height="240" fill="#262626"/><path d="M60 200 C120 180 200 120 250 40" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-dasharray="14 12"/><path d="M226 40 L254 32 L252 62" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><text x="30" y="120" font-size="26" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">点击右上角</text><text x="30" y="160" font-size="26" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">选择“在浏览器打开”</text></svg>`,
   300,
   240,
 ])

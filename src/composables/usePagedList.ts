@@ -50,8 +50,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     }
   }
 
+  // While page 1 is on its way the list counts as loading, so the list component does
+  // not ask for page 2 of the new query at the same time.
   const reload = () => {
     finished.value = false
+    loading.value = true
     return load(1)
   }
 

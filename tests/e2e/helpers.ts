@@ -7,17 +7,46 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.waitForFunction(() => Boolean((window as any).__mock))
 }
 
+export interface SignInOptions {
+  /**
+   * Leave the home tab's privacy pop-up to show. By default the consent is stored before
+   * signing in, so the pop-up does not cover the home tab.
+   */
+  keepPrivacyPopup?: boolean
+}
+
 /** Signs in with the demo account through the sign-in page and waits for the home tab. */
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   await openApp(page)
   await expect(page.getByText('密码登录')).toBeVisible()
+  if (!options.keepPrivacyPopup) await page.evaluate(() => localStorage.setItem('has_read_privacy', 'true'))
   await page.getByPlaceholder('请输入账号').fill('demo')
   await page.getByPlaceholder('请输入密码').fill('123456')
+  // the captcha of the picture on show
+  await expect(page.locator('.login__captcha')).toHaveAttribute('src', /^data:/)
   const captcha = await page.evaluate(() => (window as any).__mock.lastCaptcha())
   await page.getByPlaceholder('请输入验证码').fill(captcha)
-  await page.locator('.agreement .my-radio, .agreement [role="checkbox"]').first().click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('.agreement .my-radio').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/index/)
+}
+
+/** The live page of a route (its frame in the page host). */
+export function pageOf(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]`)
+}
+
+/** The requests the fake server saw for a path under the API root. */
+export function requestsTo(page: Page, path: string, method?: string): Promise<Array<{ method: string; path: string; body: any; query: [string, string][] }>> {
+  return page.evaluate(
+    ([p, m]) => (window as any).__mock.journal().filter((e: any) => e.path === p && (!m || e.method === m)),
+    [path, method] as const,
+  )
+}
+
+/** The newest toast with this text (an older one with the same text may still be fading out). */
+export function toastWith(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text }).last()
 }
 
 export function mock(page: Page) {
