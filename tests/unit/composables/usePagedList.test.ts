@@ -53,4 +53,13 @@ describe('usePagedList', () => {
     await a
     expect(list.items.value).toEqual([2])
   })
+  it('counts as loading while page 1 is on its way', async () => {
+    const answer = deferred<number[]>()
+    const list = usePagedList(() => answer.promise)
+    const done = list.reload()
+    expect(list.loading.value).toBe(true)
+    answer.resolve([1])
+    await done
+    expect(list.loading.value).toBe(false)
+  })
 })
