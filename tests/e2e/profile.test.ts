@@ -74,6 +74,8 @@ test('avatar: the first tap explains the permission, the next opens the album; t
   expect(sent.body.image).toMatch(/\/demo-bucket\/\d+\.png$/)
   await expect.poll(async () => (await storedLife(page)).vuex_userInfo.image).toBe(sent.body.image)
   await expect(avatar.locator('img')).toHaveAttribute('src', sent.body.image)
+  // The bucket serves the uploaded file back: the picture really loads.
+  await expect.poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
 })
 
 test('a failed avatar upload hides "上传中..." and says "上传失败"; the picture stays', async ({ page }) => {

@@ -1,0 +1,129 @@
+// Test control of the fake server, shared by node tests and browser tests (window.__mock):
+// forced answers, a journal of every request the server saw, and the data-set reset.
+import { db, resetDb as reseed } from './db'
+import { clearBucket } from './bucket'
+
+export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'no-answer' | 'delay'
+
+export interface ForceRule {
+  /** Upper-case HTTP method; any method when left out. */
+  method?: string
+  /** The request path under the API root ("/admin/sale/5") or the endpoint's pattern ("/admin/sale/:id"). */
+  path: string
+  kind: ForceKind
+  /** How many requests get this answer; every request until `clearForced` when left out. */
+  times?: number
+  /** For `delay`: the wait before the normal answer, in ms (default 1000). */
+  ms?: number
+}
+
+export type Target = 'api' | 'bucket' | 'share'
+
+export interface JournalEntry {
+  method: string
+  /** The whole URL as sent. */
+  url: string
+  target: Target
+  /** Path under the API root (bucket: "/" + key, "/" for an upload). */
+  path: string
+  /** The endpoint pattern that answered, e.g. "/admin/sale/:id". */
+  endpoint: string
+  /** Query parameters in the order sent. */
+  query: [string, string][]
+  /** The raw search string, with its "?" ("" when none). */
+  search: string
+  headers: Record<string, string>
+  /** Parsed JSON body (multipart: the form's text fields and a summary of the file), or null. */
+  body: unknown
+  rawBody: string
+  at: number
+}
+
+const rules: ForceRule[] = []
+const entries: JournalEntry[] = []
+
+function norm(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') : path
+}
+
+export function force(rule: ForceRule): void {
+  rules.push({ ...rule, method: rule.method?.toUpperCase() })
+}
+
+export function clearForced(): void {
+  rules.length = 0
+}
+
+/** The rule that applies to a request, counted as used. */
+export function takeForced(method: string, path: string, endpoint: string): ForceRule | undefined {
+  const i = rules.findIndex(
+    (r) => (!r.method || r.method === method) && (norm(r.path) === norm(path) || norm(r.path) === norm(endpoint)) && (r.times === undefined || r.times > 0),
+  )
+  if (i < 0) return undefined
+  const rule = rules[i]
+  if (rule.times !== undefined) {
+    rule.times -= 1
+    if (rule.times <= 0) rules.splice(i, 1)
+  }
+  return rule
+}
+
+export function record(entry: JournalEntry): void {
+  entries.push(entry)
+}
+
+export function journal(): JournalEntry[] {
+  return entries.map((e) => ({ ...e }))
+}
+
+export function clearJournal(): void {
+  entries.length = 0
+}
+
+/** The latest request, optionally of one method and one path (or endpoint pattern). */
+export function lastRequest(method?: string, path?: string): JournalEntry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i]
+    if (method && e.method !== method.toUpperCase()) continue
+    if (path && norm(e.path) !== norm(path) && norm(e.endpoint) !== norm(path)) continue
+    return { ...e }
+  }
+  return undefined
+}
+
+/** Text of the captcha shown last. */
+export function lastCaptcha(): string {
+  const d = db()
+  return d.captchas[d.lastCaptchaKey]?.text ?? ''
+}
+
+/** The SMS verification code sent last to `phone` (or to any phone). */
+export function lastSmsCode(phone?: string): string {
+  const codes = db().smsCodes
+  if (phone) return codes[phone]?.code ?? ''
+  let best = ''
+  let at = -1
+  for (const v of Object.values(codes)) if (v.at > at) ((at = v.at), (best = v.code))
+  return best
+}
+
+/** Back to the seed data set; uploaded files are forgotten. */
+export async function resetDb(): Promise<void> {
+  reseed()
+  await clearBucket()
+}
+
+export const control = {
+  force,
+  clearForced,
+  journal,
+  clearJournal,
+  lastRequest,
+  lastCaptcha,
+  lastSmsCode,
+  resetDb,
+  /** A copy of the current data set. */
+  snapshot: () => structuredClone(db()),
+}
+
+export type MockControl = typeof control

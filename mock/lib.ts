@@ -1,0 +1,314 @@
+// The frame every fake endpoint runs in: journal, forced answers, the session check,
+// the response envelope and refusals.
+import { http, HttpResponse, delay, type HttpHandler } from 'msw'
+import { BASE_URL, SHARE_IMAGE_HOST, uploadImageUrl } from '@/config'
+import { db, persist, type Db, type Id, type UserRow } from './db'
+import { record, takeForced, type Target } from './control'
+
+export const EXPIRED_MSG = '登录已过期，请重新登录'
+
+/** A refusal of the server: an envelope with a code other than 200. */
+export class Refusal extends Error {
+  constructor(
+    readonly msg: string,
+    readonly code = 400,
+  ) {
+    super(msg)
+  }
+}
+
+export function refuse(msg: string, code = 400): never {
+  throw new Refusal(msg, code)
+}
+
+export class Ok {
+  constructor(
+    readonly data: unknown,
+    readonly msg: string,
+  ) {}
+}
+
+export function ok(data?: unknown, msg = '操作成功'): Ok {
+  return new Ok(data, msg)
+}
+
+export interface Ctx {
+  request: Request
+  url: URL
+  path: string
+  params: Record<string, string>
+  /** Parsed query: "a[]" become lists, "a[b]" nested records. */
+  query: Record<string, any>
+  /** Parsed JSON body, or an empty record. */
+  body: any
+  rawBody: string
+  /** The signed-in user (absent on open endpoints without a session). */
+  user: UserRow
+  db: Db
+}
+
+type Handler = (ctx: Ctx) => unknown | Promise<unknown>
+
+export interface EndpointOptions {
+  /** Answers without a session. */
+  open?: boolean
+  target?: Target
+}
+
+function resolveBase(base: string): URL {
+  const origin = typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/'
+  return new URL(base.endsWith('/') ? base : base + '/', origin)
+}
+
+export function rootOf(target: Target): string {
+  return target === 'bucket' ? uploadImageUrl.replace(/\/$/, '') : target === 'share' ? SHARE_IMAGE_HOST : BASE_URL
+}
+
+/** The request path under the root of its target. */
+export function pathUnder(target: Target, url: URL): string {
+  const basePath = resolveBase(rootOf(target)).pathname.replace(/\/$/, '')
+  const p = url.pathname.startsWith(basePath) ? url.pathname.slice(basePath.length) : url.pathname
+  return p || '/'
+}
+
+// ---------- query and values ----------
+
+/** Reads "ids[]=1&ids[]=2&a[b]=c" into {ids: ["1","2"], a: {b: "c"}}. */
+export function parseQuery(params: URLSearchParams): Record<string, any> {
+  const out: Record<string, any> = {}
+  for (const [rawKey, value] of params) {
+    const m = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(rawKey)
+    if (!m) {
+      out[rawKey] = value
+      continue
+    }
+    const keys = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])]
+    let node: any = out
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]
+      const last = i === keys.length - 1
+      if (k === '') {
+        if (!Array.isArray(node.__list)) node.__list = []
+        if (last) node.__list.push(value)
+        else {
+          const child = {}
+          node.__list.push(child)
+          node = child
+        }
+        continue
+      }
+      const nextIsList = keys[i + 1] === ''
+      if (last) node[k] = value
+      else {
+        if (node[k] === undefined || typeof node[k] !== 'object') node[k] = nextIsList ? { __list: [] } : {}
+        node = node[k]
+      }
+    }
+  }
+  const unwrap = (v: any): any => {
+    if (!v || typeof v !== 'object') return v
+    if (Array.isArray(v.__list)) return v.__list.map(unwrap)
+    for (const k of Object.keys(v)) v[k] = unwrap(v[k])
+    return v
+  }
+  return unwrap(out)
+}
+
+export function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/** A whole number from a number or numeric text, else undefined. */
+export function int(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v)
+  return undefined
+}
+
+/** A decimal number from a number or numeric text, else undefined. */
+export function num(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v)
+  return undefined
+}
+
+export function idOf(v: unknown): Id | undefined {
+  const n = int(v)
+  return n !== undefined && n > 0 ? n : undefined
+}
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A list from a list, one value, or text joined by ",". */
+export function idList(v: unknown): Id[] | undefined {
+  const list = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',').filter((x) => x.trim() !== '') : v === undefined || v === null ? [] : [v]
+  const ids = list.map((x) => idOf(typeof x === 'string' ? x.trim() : x))
+  return ids.every((x) => x !== undefined) ? (ids as Id[]) : undefined
+}
+
+export function paginate<T>(rows: T[], q: Record<string, any>, defaultLimit = 10): T[] {
+  const page = Math.max(1, int(q.page) ?? 1)
+  const limit = Math.max(1, int(q.limit) ?? defaultLimit)
+  return rows.slice((page - 1) * limit, page * limit)
+}
+
+export function contains(hay: unknown, needle: unknown): boolean {
+  const n = text(needle).trim().toLowerCase()
+  return !n || text(hay).toLowerCase().includes(n)
+}
+
+export function isPhone(v: unknown): boolean {
+  return /^1\d{10}$/.test(text(v))
+}
+
+export function find<T extends { id: Id }>(rows: T[], id: unknown, msg: string): T {
+  const n = idOf(id)
+  const row = n === undefined ? undefined : rows.find((r) => r.id === n)
+  if (!row) refuse(msg)
+  return row
+}
+
+/** The user record as the server shows it (no password). */
+export function publicUser(u: UserRow): Record<string, unknown> {
+  const { password: _password, road_section_id: _road, ...rest } = u
+  return { ...rest }
+}
+
+export function randomToken(bytes = 16): string {
+  const a = new Uint8Array(bytes)
+  crypto.getRandomValues(a)
+  return [...a].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+// ---------- answers ----------
+
+export function envelope(code: number, msg: string, data: unknown = [], status = 200): Response {
+  return HttpResponse.json({ code, msg, data: data === undefined ? [] : data }, { status })
+}
+
+function forcedAnswer(kind: string): Response {
+  switch (kind) {
+    case '202':
+      return envelope(202, EXPIRED_MSG)
+    case '401':
+      return envelope(401, '未授权，请重新登录', [], 401)
+    case '403':
+      return envelope(403, '没有权限', [], 403)
+    case '500':
+      return envelope(500, '服务器错误', [], 500)
+    case 'envelope500':
+      return envelope(500, '服务器繁忙，请稍后再试')
+    case 'non-envelope':
+      return new HttpResponse('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      })
+    case 'no-answer':
+    default:
+      return HttpResponse.error()
+  }
+}
+
+async function readBody(request: Request): Promise<{ body: unknown; raw: string }> {
+  if (request.method === 'GET' || request.method === 'HEAD') return { body: null, raw: '' }
+  const type = request.headers.get('content-type') || ''
+  if (type.includes('multipart/form-data')) {
+    try {
+      const form = await request.clone().formData()
+      const fields: Record<string, unknown> = {}
+      for (const [k, v] of form) {
+        fields[k] = typeof v === 'string' ? v : { name: (v as File).name, size: (v as File).size, type: (v as File).type }
+      }
+      return { body: fields, raw: '' }
+    } catch {
+      return { body: null, raw: '' }
+    }
+  }
+  const raw = await request.clone().text()
+  if (!raw) return { body: null, raw }
+  try {
+    return { body: JSON.parse(raw), raw }
+  } catch {
+    return { body: null, raw }
+  }
+}
+
+function headersOf(request: Request): Record<string, string> {
+  const out: Record<string, string> = {}
+  request.headers.forEach((v, k) => (out[k.toLowerCase()] = v))
+  return out
+}
+
+/** The signed-in user of a request, from its `Authorization` header. */
+export function sessionUser(request: Request): UserRow | undefined {
+  const token = request.headers.get('authorization') || ''
+  const id = token ? db().sessions[token] : undefined
+  return id === undefined ? undefined : db().users.find((u) => u.id === id)
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** One endpoint of the fake server. */
+export function endpoint(method: Method, pattern: string, handler: Handler, opts: EndpointOptions = {}): HttpHandler {
+  const target = opts.target ?? 'api'
+  const root = rootOf(target)
+  const fullPattern = root + pattern
+  const make = method === 'GET' ? http.get : method === 'POST' ? http.post : method === 'PUT' ? http.put : http.delete
+  return make(fullPattern, async ({ request, params }) => {
+    const url = new URL(request.url)
+    const path = pathUnder(target, url)
+    const { body, raw } = await readBody(request)
+    record({
+      method: request.method,
+      url: request.url,
+      target,
+      path,
+      endpoint: pattern,
+      query: [...url.searchParams.entries()],
+      search: url.search,
+      headers: headersOf(request),
+      body,
+      rawBody: raw,
+      at: Date.now(),
+    })
+    const rule = takeForced(request.method, path, pattern)
+    if (rule) {
+      if (rule.kind !== 'delay') return forcedAnswer(String(rule.kind))
+      await delay(rule.ms ?? 1000)
+    }
+    const user = sessionUser(request)
+    if (!opts.open && !user) return envelope(202, EXPIRED_MSG)
+    const ctx: Ctx = {
+      request,
+      url,
+      path,
+      params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, Array.isArray(v) ? v.join('/') : String(v ?? '')])),
+      query: parseQuery(url.searchParams),
+      body: body && typeof body === 'object' ? body : {},
+      rawBody: raw,
+      user: user as UserRow,
+      db: db(),
+    }
+    try {
+      const out = await handler(ctx)
+      if (out instanceof Response) return out
+      if (out instanceof Ok) return envelope(200, out.msg, out.data)
+      return envelope(200, '操作成功', out)
+    } catch (err) {
+      if (err instanceof Refusal) return envelope(err.code, err.msg)
+      console.error('[mock] %s %s failed:', request.method, path, err)
+      return envelope(500, '服务器错误', [], 500)
+    } finally {
+      // A refusal may have changed state too (a captcha is used up by a failed sign-in);
+      // only reads of the bucket never change the data set.
+      if (!(target === 'bucket' && request.method === 'GET')) persist()
+    }
+  })
+}
+
+export const get = (p: string, h: Handler, o?: EndpointOptions) => endpoint('GET', p, h, o)
+export const post = (p: string, h: Handler, o?: EndpointOptions) => endpoint('POST', p, h, o)
+export const put = (p: string, h: Handler, o?: EndpointOptions) => endpoint('PUT', p, h, o)
+export const del = (p: string, h: Handler, o?: EndpointOptions) => endpoint('DELETE', p, h, o)

@@ -1,0 +1,6 @@
+// The prompt text appended to product titles, and the complaint form.
+import { $http } from '@/common/http'
+import { OPEN_ENDPOINTS as E } from '@/api/openEndpoints'
+
+export const setContent = (data?: object) => $http.post(E.setContent.path, data)
+export const complaint = (data?: object) => $http.post(E.complaint.path, data)
