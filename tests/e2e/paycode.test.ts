@@ -63,7 +63,7 @@ test.describe('business QR code', () => {
     await row(settings, '商家二维码').click()
     const qr = pageOf(page, QR_PAGE)
     await expect(qr.locator('.merchant-card__name')).toHaveText('织里小太阳童装')
-    await expect(qr.locator('[data-role="qrcode"]')).toHaveAttribute('src', /merchant-qrcode-1\.png$/)
+    await expect(qr.locator('[data-role="qrcode"]')).toHaveAttribute('src', /qrcode\/merchant-1\.png$/)
     await expect(qr.getByText('扫描商家二维码，自动成为微商')).toBeVisible()
     await expect(qr.getByText('更多宝贝')).toBeVisible()
     await expect(qr.locator('.more-goods__item')).toHaveCount(9)
