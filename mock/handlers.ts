@@ -1,5 +1,6 @@
 // Every endpoint of the fake business API server, the share-picture host and the bucket.
 import type { HttpHandler } from 'msw'
+import { unknownEndpoint } from './lib'
 import { authHandlers } from './handlers/auth'
 import { userHandlers } from './handlers/user'
 import { noticeHandlers } from './handlers/notice'
@@ -35,4 +36,6 @@ export const handlers: HttpHandler[] = [
   ...clientHandlers,
   ...printerHandlers,
   ...bucketHandlers,
+  // last: whatever no endpoint above answers
+  unknownEndpoint(),
 ]

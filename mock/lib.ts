@@ -73,16 +73,25 @@ export function pathUnder(target: Target, url: URL): string {
 
 // ---------- query and values ----------
 
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** The entry of a lookup record under `key`, never one inherited from Object.prototype. */
+export function own<T>(rec: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined
+}
+
 /** Reads "ids[]=1&ids[]=2&a[b]=c" into {ids: ["1","2"], a: {b: "c"}}. */
 export function parseQuery(params: URLSearchParams): Record<string, any> {
   const out: Record<string, any> = {}
   for (const [rawKey, value] of params) {
     const m = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(rawKey)
     if (!m) {
-      out[rawKey] = value
+      if (!UNSAFE_KEYS.has(rawKey)) out[rawKey] = value
       continue
     }
     const keys = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])]
+    // "__proto__[x]=1" must not reach the prototype of every object on the page.
+    if (keys.some((k) => UNSAFE_KEYS.has(k))) continue
     let node: any = out
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i]
@@ -244,18 +253,18 @@ function headersOf(request: Request): Record<string, string> {
 /** The signed-in user of a request, from its `Authorization` header. */
 export function sessionUser(request: Request): UserRow | undefined {
   const token = request.headers.get('authorization') || ''
-  const id = token ? db().sessions[token] : undefined
+  const id = token ? own(db().sessions, token) : undefined
   return id === undefined ? undefined : db().users.find((u) => u.id === id)
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ALL'
 
 /** One endpoint of the fake server. */
 export function endpoint(method: Method, pattern: string, handler: Handler, opts: EndpointOptions = {}): HttpHandler {
   const target = opts.target ?? 'api'
   const root = rootOf(target)
   const fullPattern = root + pattern
-  const make = method === 'GET' ? http.get : method === 'POST' ? http.post : method === 'PUT' ? http.put : http.delete
+  const make = method === 'GET' ? http.get : method === 'POST' ? http.post : method === 'PUT' ? http.put : method === 'DELETE' ? http.delete : http.all
   return make(fullPattern, async ({ request, params }) => {
     const url = new URL(request.url)
     const path = pathUnder(target, url)
@@ -307,6 +316,9 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
     }
   })
 }
+
+/** Any other path under the API root: the server's envelope for an endpoint it does not have. */
+export const unknownEndpoint = (): HttpHandler => endpoint('ALL', '/*', () => envelope(404, '接口不存在', [], 404), { open: true })
 
 export const get = (p: string, h: Handler, o?: EndpointOptions) => endpoint('GET', p, h, o)
 export const post = (p: string, h: Handler, o?: EndpointOptions) => endpoint('POST', p, h, o)

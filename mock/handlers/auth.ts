@@ -1,5 +1,5 @@
 // Sign-in: captcha, login, registration, sign-out and the SMS verification code.
-import { get, post, ok, refuse, isBlank, isPhone, text, randomToken } from '../lib'
+import { get, post, ok, refuse, isBlank, isPhone, text, randomToken, own } from '../lib'
 import { nextId, nowText, type Db } from '../db'
 import { DEFAULT_AVATAR } from '../db'
 
@@ -62,7 +62,7 @@ export const authHandlers = [
       if (isBlank(body.account_number)) refuse('请输入您的账号')
       if (isBlank(body.password)) refuse('请输入您的密码')
       if (isBlank(body.code)) refuse('请输入验证码')
-      const captcha = db.captchas[text(body.key)]
+      const captcha = own(db.captchas, text(body.key))
       // A captcha serves one attempt, right or wrong.
       delete db.captchas[text(body.key)]
       if (!captcha || Date.now() - captcha.at > CAPTCHA_TTL || captcha.text.toLowerCase() !== text(body.code).trim().toLowerCase()) refuse('验证码错误')

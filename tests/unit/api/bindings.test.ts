@@ -231,6 +231,7 @@ describe('bindings as the server receives them', () => {
     await (arg === undefined ? binding() : binding(arg)).catch(() => undefined)
     const seen = lastRequest()
     expect(seen, 'no request reached the server').toBeDefined()
+    expect(seen!.endpoint, 'the fake server has no endpoint for it').not.toBe('/*')
     expect(seen!.method).toBe(method)
     expect(seen!.path).toBe(path)
     expect(seen!.headers.authorization).toBe(TOKEN)

@@ -93,6 +93,7 @@ describe('sign-in with the captcha', () => {
     ['an unknown account', { account_number: 'nobody' }, 400, '账号或密码错误'],
     ['a wrong captcha', { code: '####' }, 400, '验证码错误'],
     ['an unknown captcha key', { key: 'nokey' }, 400, '验证码错误'],
+    ['a captcha key that names an object property', { key: 'constructor' }, 400, '验证码错误'],
   ])('refuses %s', async (_label, change, code, msg) => {
     const c = await captcha()
     const res = await call('POST', '/admin/admin_login', { body: { account_number: 'demo', password: '123456', code: c.text, key: c.key, ...change } })
@@ -144,6 +145,17 @@ describe('writes show in the lists', () => {
     expect((await call('GET', '/admin/watermark_index', { token })).body.data[0]).toMatchObject({ text: '新水印', color: '2', is_enable: 1 })
   })
 
+  it('the category form, asking without paging fields, gets every top-level category', async () => {
+    const token = await signIn()
+    const before = db().commodityTypes.filter((t) => t.pid === 0).length
+    for (let i = 1; i <= 11 - before; i++) {
+      const res = await call('POST', '/admin/commodity_type', { token, body: { title: `新分类${i}`, pid: 0, image: 'http://bucket.test/t.png', status: 1 } })
+      expect(res.body.code).toBe(200)
+    }
+    expect((await call('GET', '/admin/commodity_type', { token })).body.data).toHaveLength(11)
+    expect((await call('GET', '/admin/commodity_type', { token, query: 'page=1&limit=10' })).body.data).toHaveLength(10)
+  })
+
   it('paged lists honour page and limit and return the plain list', async () => {
     const token = await signIn()
     const first = await call('GET', '/admin/notice', { token, query: 'page=1&limit=10&name_or_code=' })
@@ -171,6 +183,26 @@ describe('refusals', () => {
     expect(res.status).toBe(200)
     expect(res.body.code).not.toBe(200)
     expect(res.body.msg).toBe(msg)
+  })
+})
+
+describe('paths and queries it does not know', () => {
+  it.each([
+    ['GET', '/admin/no_such_endpoint'],
+    ['POST', '/admin/admin_user/1'],
+    ['DELETE', '/api/dict'],
+  ])('%s %s gets an envelope refusal, also without a session', async (method, path) => {
+    const res = await call(method, path, { body: method === 'GET' ? undefined : {} })
+    expect(res.status).toBe(404)
+    expect(res.body).toEqual({ code: 404, msg: '接口不存在', data: [] })
+    expect(lastRequest(method, path)).toMatchObject({ endpoint: '/*' })
+  })
+
+  it('a query key "__proto__" changes no prototype', async () => {
+    const token = await signIn()
+    const res = await call('GET', '/admin/notice', { token, query: '__proto__%5Bpolluted%5D=1&constructor%5Bprototype%5D%5Bpolluted%5D=1&page=1&limit=2' })
+    expect(res.body.data).toHaveLength(2)
+    expect(({} as any).polluted).toBeUndefined()
   })
 })
 
