@@ -286,7 +286,7 @@ export interface Option {
 }
 
 /** Bumped when the seed's shape changes, so an old demo copy in localStorage is replaced. */
-export const DB_VERSION = 1
+export const DB_VERSION = 2
 export const MERCHANT_ID = 1
 
 // ---------- time helpers ----------
@@ -783,7 +783,8 @@ export function seed(t0 = nowSec()): Db {
     '<p><strong>一、账号注册与使用</strong></p><p>您应当使用真实、准确的信息注册账号，并妥善保管账号和密码。因您保管不善造成的损失由您自行承担。</p>' +
     '<p><strong>二、信息收集与使用</strong></p><p>为提供商品管理、销售开单、报单配货等服务，我们会收集您的手机号、店铺信息及您主动上传的商品图片。我们不会向第三方出售您的个人信息。</p>' +
     '<p><strong>三、存储权限说明</strong></p><p>上传商品图片、保存图片到相册时，本应用需要访问您的存储空间，您可以随时在系统设置中关闭。</p>' +
-    '<img src="x" onerror="window.__agreementXss=1">' +
+    // Probes for the app's sanitiser: neither the load handler nor the script may run.
+    `<img src="${pic('agreement-probe', 'receipt', 'white', 'white')}" width="1" height="1" alt="" onload="window.__agreementXss=1">` +
     '<script>window.__agreementXss = 1<\/script>' +
     '<p><strong>四、联系我们</strong></p><p>如对本协议有任何疑问，请通过“设置-安全投诉举报”联系我们。</p>'
 

@@ -67,6 +67,17 @@ export function registerTempFile(blob: Blob, name = ''): string {
   return path
 }
 
+/** Forgets a temporary file that is no longer needed and frees its blob URL. */
+export function releaseTempFile(path: string): void {
+  if (!registry.delete(path)) return
+  const url = withoutFragment(path)
+  try {
+    if (url.startsWith('blob:') && typeof URL !== 'undefined' && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
+  } catch {
+    /* nothing held */
+  }
+}
+
 /** True for a path made by registerTempFile in this session. */
 export function isTempFile(path: string): boolean {
   return registry.has(path)

@@ -1,6 +1,6 @@
 // Picture information: the size of a picture and a local file of it. A remote picture is
 // fetched with CORS into a temporary file, so a canvas that draws it stays exportable.
-import { fileUrl, getTempFile, isTempFile, registerTempFile, tempFileName } from '@/platform/files'
+import { fileUrl, getTempFile, isTempFile, registerTempFile, releaseTempFile, tempFileName } from '@/platform/files'
 
 export interface ImageInfo {
   /** Local path of the picture. */
@@ -50,6 +50,7 @@ export async function getImageInfo(src: string): Promise<ImageInfo> {
     const { width, height } = await sizeOf(blob, fileUrl(path))
     return { path, width, height }
   } catch (err) {
+    if (!local) releaseTempFile(path)
     throw fail((err as Error)?.message ?? 'decode error')
   }
 }

@@ -26,17 +26,27 @@ export function extensionOf(path: string): string {
 
 export function useUploadAction(options: UploadActionOptions) {
   const acknowledged = ref(false)
+  // pictures chosen but not uploaded yet: the first finished upload takes the indicator
+  // down, so the add button can be tapped again while these are still on their way
+  let pending = 0
 
   function onExplained(): void {
     acknowledged.value = true
   }
 
-  function uploadOne(path: string, title: string): void {
+  function failed(): void {
+    hideMaskLoading()
+    toast('上传失败')
+  }
+
+  function uploadOne(path: string, title: string, onSettled: () => void = () => undefined): void {
     showMaskLoading(title)
     if (!isUploadablePath(path)) {
-      // the upload refuses the path with its own message; the mask must not stay up
+      onSettled()
+      // the upload refuses the path with its own modal and calls nothing back, so the
+      // field ends its indicator itself
       uploadFile(path, '', extensionOf(path), () => undefined)
-      hideMaskLoading()
+      failed()
       return
     }
     uploadFile(
@@ -44,12 +54,13 @@ export function useUploadAction(options: UploadActionOptions) {
       '',
       extensionOf(path),
       (url) => {
+        onSettled()
         options.onUploaded(url)
         hideMaskLoading()
       },
       () => {
-        hideMaskLoading()
-        toast('上传失败')
+        onSettled()
+        failed()
       },
     )
   }
@@ -67,7 +78,7 @@ export function useUploadAction(options: UploadActionOptions) {
       if (path) uploadOne(path, '上传中...')
       return
     }
-    const count = options.limit() - options.held()
+    const count = options.limit() - options.held() - pending
     if (count <= 0) return
     let paths: string[] = []
     try {
@@ -75,7 +86,10 @@ export function useUploadAction(options: UploadActionOptions) {
     } catch {
       return
     }
-    for (const path of paths.slice(0, count)) uploadOne(path, '')
+    for (const path of paths.slice(0, count)) {
+      pending += 1
+      uploadOne(path, '', () => (pending -= 1))
+    }
   }
 
   return { add, onExplained, acknowledged }

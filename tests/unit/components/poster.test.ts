@@ -25,6 +25,7 @@ vi.mock('@/platform/canvas', () => ({
 }))
 
 import Poster from '@/components/poster/poster.vue'
+import { isTempFile, registerTempFile } from '@/platform/files'
 
 /** Picture loads that the test settles by hand. */
 function manualLoads() {
@@ -147,6 +148,26 @@ describe('Poster', () => {
     expect(h.ctx.drawImage).not.toHaveBeenCalled()
     expect(h.canvasToTempFilePath).toHaveBeenCalledTimes(1)
     expect(w.emitted('on-success')).toHaveLength(1)
+  })
+
+  it('lets go of the local copies of remote pictures once drawn, and when a picture failed', async () => {
+    const made: string[] = []
+    h.getImageInfo.mockImplementation(async (src: string) => {
+      if (src.includes('broken')) throw { errMsg: 'getImageInfo:fail' }
+      const path = registerTempFile(new Blob(['png'], { type: 'image/png' }), 'copy.png')
+      made.push(path)
+      return { path, width: 200, height: 200 }
+    })
+    const w = mountPoster([image('http://cdn.test/a.png'), image('http://cdn.test/b.png')])
+    create(w)
+    await flushPromises()
+    expect(w.emitted('on-success')).toHaveLength(1)
+    await w.setProps({ list: [image('http://cdn.test/c.png'), image('http://cdn.test/broken.png')] })
+    create(w)
+    await flushPromises()
+    expect(w.emitted('on-error')).toHaveLength(1)
+    expect(made).toHaveLength(3)
+    expect(made.filter(isTempFile)).toEqual([])
   })
 
   it('reports an export failure with the platform record', async () => {

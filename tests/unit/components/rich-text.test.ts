@@ -37,7 +37,7 @@ describe('sanitizeHtml', () => {
     ['<p onclick="window.__xss=1">tap</p>', '<p>tap</p>'],
     ['<a href="javascript:window.__xss=1">go</a>', '<a>go</a>'],
     ['<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
-    ['<iframe src="https://evil.test"></iframe><p>x</p>', '<p>x</p>'],
+    ['<iframe src="about:blank"></iframe><p>x</p>', '<p>x</p>'],
     ['<svg><script>window.__xss=1</script></svg>', ''],
   ])('%s is cleaned to %s', async (dirty, clean) => {
     expect(await sanitizeHtml(dirty)).toBe(clean)

@@ -68,6 +68,27 @@ describe('upload-img', () => {
     expect(addButton(w).exists()).toBe(false)
   })
 
+  it('counts pictures still uploading against the limit once the indicator is down', async () => {
+    const list = reactive(['1', '2', '3', '4', '5'].map((n) => `http://cdn.test/${n}.jpg`))
+    const w = mount(UploadImg, { props: { value: list, limit: 9 } })
+    choose(paths(4))
+    await addButton(w).trigger('click')
+    await flushPromises()
+    // the first finished upload takes the indicator down while three are still on their way
+    uploads[0].success('http://bucket.test/0.jpg')
+    await w.vm.$nextTick()
+    await addButton(w).trigger('click')
+    await flushPromises()
+    expect(media.chooseImage).toHaveBeenCalledTimes(1)
+    uploads[1].fail!(new Error('上传错误:{}'))
+    choose(paths(1))
+    await addButton(w).trigger('click')
+    await flushPromises()
+    expect(media.chooseImage).toHaveBeenLastCalledWith({ count: 1, sourceType: ['album'] })
+    uploads.slice(2).forEach((u, i) => u.success(`http://bucket.test/late${i}.jpg`))
+    expect(list).toHaveLength(9)
+  })
+
   it('shows neither the add button nor delete icons when not editable', () => {
     const w = mount(UploadImg, { props: { value: ['http://cdn.test/a.jpg'], disabled: false } })
     expect(w.findAll('img.upload-field__media')).toHaveLength(1)
@@ -115,13 +136,16 @@ describe('upload-img', () => {
     expect(w.emitted('getFiles')).toBeUndefined()
   })
 
-  it('does not leave the mask up for a path the upload refuses', async () => {
-    const w = mount(UploadImg, { props: { value: [] } })
+  it('takes the mask down and says "上传失败" for a path the upload refuses', async () => {
+    const list = reactive<string[]>([])
+    const w = mount(UploadImg, { props: { value: list } })
     choose(['short'])
     await addButton(w).trigger('click')
     await flushPromises()
     expect(ui.showMaskLoading).toHaveBeenCalledTimes(1)
     expect(ui.hideMaskLoading).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith('上传失败')
+    expect(list).toEqual([])
   })
 
   it('does nothing when the album is closed', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GOODS_DETAIL_PATH, priceLine, shareCard, shareList, sharePictures } from '@/pages/home/sharePoster'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`)
@@ -53,5 +53,120 @@ describe('shared mini-program card', () => {
       webpageUrl: 'https://fb.test/',
     })
     expect(card.path).toBe('pagesHome/goodsDetail/goodsDetail?id=42')
+  })
+})
+
+// The share flow of the home tab itself: the page with its requests, upload, share and
+// poster replaced by fakes, and the show hook called by hand.
+const hooks = vi.hoisted(() => ({ show: [] as Array<() => void> }))
+const ui = vi.hoisted(() => ({ showMaskLoading: vi.fn(), hideMaskLoading: vi.fn(), toast: vi.fn() }))
+const fakes = vi.hoisted(() => ({
+  notice: null as null | { resolve: (v: unknown) => void },
+  upload: vi.fn(),
+  share: vi.fn(),
+  create: vi.fn(),
+}))
+
+vi.mock('@/runtime', () => ({
+  onShow: (fn: () => void) => hooks.show.push(fn),
+  onUnload: () => undefined,
+  router: { push: vi.fn() },
+}))
+vi.mock('@/common/ui', () => ui)
+vi.mock('@/api/notice', () => ({
+  getNotice: () => new Promise((resolve) => (fakes.notice = { resolve })),
+}))
+vi.mock('@/api/commodity', () => ({
+  apiGoodsList: () => Promise.resolve({ code: 200, data: [{ id: 7, name: '卫衣', price: 59, min_price: 59, max_price: 59, item_imgs: ['https://img.test/a.jpg'] }] }),
+}))
+vi.mock('@/common/ossutil/uploadFile', () => ({ uploadFile: (...a: unknown[]) => fakes.upload(...a) }))
+vi.mock('@/platform/share', () => ({ shareMiniProgram: (...a: unknown[]) => fakes.share(...a) }))
+vi.mock('@/components/poster/poster.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'Poster',
+      emits: ['on-success', 'on-error'],
+      setup(_p, { expose }) {
+        expose({ create: () => fakes.create() })
+        return () => null
+      },
+    }),
+  }
+})
+vi.mock('@/platform/PrivacyPopup.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return { default: defineComponent({ name: 'PrivacyPopup', render: () => null }) }
+})
+
+async function mountHome() {
+  const { mount, flushPromises } = await import('@vue/test-utils')
+  const { createI18n } = await import('vue-i18n')
+  const { default: Home } = await import('@/pages/home/index.vue')
+  hooks.show.length = 0
+  const i18n = createI18n({ legacy: false, locale: 'zh-Hans', missingWarn: false, fallbackWarn: false })
+  const wrapper = mount(Home, { global: { plugins: [i18n] } })
+  hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  const poster = wrapper.findComponent({ name: 'Poster' })
+  const tapShare = async () => {
+    await wrapper.get('.goods-card__share').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+  }
+  return { wrapper, poster, tapShare, flushPromises }
+}
+
+describe('sharing from the home tab', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Object.values(ui).forEach((f) => f.mockClear())
+    fakes.upload.mockReset()
+    fakes.share.mockReset()
+    fakes.create.mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a notice that arrives while a share runs leaves "分享中" up', async () => {
+    const { poster, tapShare, flushPromises } = await mountHome()
+    await tapShare()
+    expect(ui.showMaskLoading).toHaveBeenCalledWith('分享中')
+    expect(fakes.create).toHaveBeenCalledTimes(1)
+
+    fakes.notice!.resolve({ code: 200, data: { text: '公告' } })
+    await flushPromises()
+    expect(ui.hideMaskLoading).not.toHaveBeenCalled()
+
+    poster.vm.$emit('on-error', '图片加载失败：https://img.test/a.jpg')
+    expect(ui.hideMaskLoading).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith('转发失败')
+  })
+
+  it.each([
+    ['the upload fails', () => fakes.upload.mockImplementation((_p, _k, _e, _ok, fail) => fail(new Error('403')))],
+    ['the share fails', () => {
+      fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
+      fakes.share.mockRejectedValue({ errMsg: 'share:fail not supported' })
+    }],
+  ])('when %s the indicator goes and "转发失败" shows', async (_name, arrange) => {
+    arrange()
+    const { poster, tapShare, flushPromises } = await mountHome()
+    await tapShare()
+    poster.vm.$emit('on-success', 'blob:temp/canvas_1.jpg')
+    await flushPromises()
+    expect(fakes.upload).toHaveBeenCalledWith('blob:temp/canvas_1.jpg', '', 'png', expect.any(Function), expect.any(Function))
+    expect(ui.hideMaskLoading).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith('转发失败')
+  })
+
+  it('a completed share hides the indicator and shows nothing', async () => {
+    fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
+    fakes.share.mockResolvedValue(undefined)
+    const { poster, tapShare, flushPromises } = await mountHome()
+    await tapShare()
+    poster.vm.$emit('on-success', 'blob:temp/canvas_1.jpg')
+    await flushPromises()
+    expect(fakes.share).toHaveBeenCalledWith(expect.objectContaining({ title: '卫衣', imageUrl: 'https://bucket.test/p.png', path: 'pagesHome/goodsDetail/goodsDetail?id=7' }))
+    expect(ui.hideMaskLoading).toHaveBeenCalledTimes(1)
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 })
