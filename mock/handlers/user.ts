@@ -114,8 +114,8 @@ export const userHandlers = [
   }),
 
   post(E.complaint.path, ({ db, user, body }) => {
+    // An empty text is filed like any other.
     const content = text(body.content).trim()
-    if (!content) refuse('请输入要投诉举报的内容')
     if (content.length > 1000) refuse('投诉举报内容不能超过1000个字')
     db.complaints.push({ id: nextId(db.complaints), user_id: user.id, content, created_at: nowText() })
     return ok([], '投诉举报成功')

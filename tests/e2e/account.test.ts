@@ -142,6 +142,25 @@ test('a refused add shows the server message and stays with the form', async ({ 
   await expect(editor.getByPlaceholder('请输入账号昵称')).toHaveValue('新店员')
 })
 
+test('an answer that is no envelope keeps the request path\'s "接口异常" on show and the form as typed', async ({ page }) => {
+  await signIn(page)
+  const editor = await openAdd(page)
+  await addAvatar(page, editor)
+  await editor.getByPlaceholder('请输入账号昵称').fill('新店员')
+  await editor.getByPlaceholder('请输入手机号').fill('13712345678')
+  await editor.getByPlaceholder('请输入密码').fill('123456')
+  await editor.getByPlaceholder('请输入确认密码').fill('123456')
+  await editor.getByPlaceholder('请输入验证码').fill('1234')
+  await mock(page).force({ path: '/admin/children_account_add', kind: 'non-envelope', times: 1 })
+  await editor.getByRole('button', { name: '确认新增' }).click()
+  await expectToast(page, '接口异常')
+  // no empty toast of the page takes its place
+  await page.waitForTimeout(600)
+  await expect(page.locator('.van-toast:visible')).toHaveText(['接口异常'])
+  await expect(page).toHaveURL(/#\/pagesMine\/SaveAccount\/SaveAccount$/)
+  await expect(editor.getByPlaceholder('请输入账号昵称')).toHaveValue('新店员')
+})
+
 test('editing sends the id as text with avatar and nickname, and the list shows the change', async ({ page }) => {
   await signIn(page)
   const list = await openList(page)
@@ -186,4 +205,46 @@ test('deleting asks first; a refusal keeps the dialog open, a confirmed delete g
   const sent = await mock(page).lastRequest('GET', '/admin/children_account_del')
   expect(sent.query.map((q: [string, string]) => q[1])).toEqual(['3'])
   await expect(list.locator('.account-row__name')).toHaveText(['客服小李', '店长小王'])
+})
+
+test.describe('account change page', () => {
+  const MODIFY = '/pagesMine/modifyAccount/modifyAccount'
+
+  test('type 1 shows the nickname form; "确定" sends nothing', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (location.hash = '#/pagesMine/modifyAccount/modifyAccount?type=1'))
+    const form = pageOf(page, MODIFY)
+    await expect(form.getByText('修改账号信息', { exact: true })).toBeVisible()
+    await expect(form.getByText('修改头像')).toBeVisible()
+    await expect(form.locator('img[src$="/static/index/R-C.jpg"]')).toBeVisible()
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveCount(0)
+    await form.getByPlaceholder('请输入账号昵称').fill('新名字')
+    const seen = await page.evaluate(() => (window as any).__mock.journal().length)
+    await form.getByRole('button', { name: '确定' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__mock.journal().length)).toBe(seen)
+    await expect(page).toHaveURL(/modifyAccount\?type=1/)
+  })
+
+  test('without type it is the password form; the code link only checks the phone', async ({ page }) => {
+    await signIn(page)
+    await page.evaluate(() => (location.hash = '#/pagesMine/modifyAccount/modifyAccount'))
+    const form = pageOf(page, MODIFY)
+    await expect(form.getByText('修改账号密码', { exact: true })).toBeVisible()
+    await expect(form.getByPlaceholder('请输入账号昵称')).toHaveCount(0)
+    await expect(form.getByPlaceholder('请输入确认密码')).toHaveAttribute('type', 'password')
+    const link = form.getByText('获取验证码', { exact: true })
+    const seen = await page.evaluate(() => (window as any).__mock.journal().length)
+    await link.click()
+    await expectToast(page, '请输入手机号')
+    await form.getByPlaceholder('请输入手机号').fill('1371234567')
+    await link.click()
+    await expectToast(page, '请输入正确的手机号')
+    await form.getByPlaceholder('请输入手机号').fill('13712345678')
+    await link.click()
+    await form.getByRole('button', { name: '确定' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__mock.journal().length)).toBe(seen)
+    await expect(link).toHaveText('获取验证码')
+  })
 })

@@ -33,7 +33,7 @@ test.describe('settings rows', () => {
     await expect(row(settings, '报单提示').locator('.my__badge')).toHaveText('12')
   })
 
-  test('a large count is capped at 99+, "productstatus" true hides the printer row, no picking module hides row 3', async ({ page }) => {
+  test('a large count is capped at 99+, "productstatus" true hides the printer row, no picking module hides row 3, no avatar shows the default', async ({ page }) => {
     await signIn(page)
     await openSettings(page)
     await changeDemoDb(
@@ -41,8 +41,9 @@ test.describe('settings rows', () => {
       `for (let i = 0; i < 120; i++) record.reports.push({ ...record.reports[0], id: 1000 + i, is_read: 0 })
        record.dict.find((d) => d.key === 'productstatus').value = 'true'`,
     )
-    await changeLifeData(page, `record.vuex_userInfo.shop_info.is_ph_module = 0`)
+    await changeLifeData(page, `record.vuex_userInfo.shop_info.is_ph_module = 0; record.vuex_userInfo.image = ''`)
     const settings = pageOf(page, SETTINGS)
+    await expect(row(settings, '个人资料').locator('img')).toHaveAttribute('src', '/static/index/R-C.jpg')
     await expect(row(settings, '报单提示').locator('.my__badge')).toHaveText('99+')
     await expect(row(settings, '打印机管理')).toHaveCount(0)
     await expect(row(settings, '配货发货管理')).toHaveCount(0)
@@ -190,6 +191,24 @@ test.describe('closing the shop and signing out', () => {
     expect(await requestsTo(page, 'GET', '/admin/exit_login')).toHaveLength(0)
   })
 
+  test('a refused sign-out after the closure leaves the merchant signed in with a row that still answers', async ({ page }) => {
+    await signIn(page)
+    const settings = await openSettings(page)
+    await mock(page).force({ path: '/admin/exit_login', kind: 'envelope500', times: 1 })
+    const modal = page.locator('.van-dialog').filter({ hasText: '确定要注销店铺吗' })
+    await row(settings, '注销店铺').click()
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '服务器繁忙，请稍后再试')
+    await expect(page).toHaveURL(/#\/pages\/my\/my/)
+    expect((await storedLife(page)).Authorization).toBeTruthy()
+
+    // the row still answers: the server says the closure is already under review
+    await row(settings, '注销店铺').click()
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '注销申请正在审核中，请勿重复提交')
+    expect(await requestsTo(page, 'POST', '/admin/close_shop')).toHaveLength(2)
+  })
+
   test('cancelling the closure sends nothing', async ({ page }) => {
     await signIn(page)
     const settings = await openSettings(page)
@@ -247,14 +266,44 @@ test.describe('complaint form', () => {
     expect(await requestsTo(page, 'POST', '/admin/complaint')).toHaveLength(1)
   })
 
-  test('a refused complaint shows the server message and stays with the text', async ({ page }) => {
+  test('leaving by hand before the delayed return does not take the next page away', async ({ page }) => {
+    await signIn(page)
+    const settings = await openSettings(page)
+    await row(settings, '安全投诉举报').click()
+    const form = pageOf(page, '/pagesMine/complaint/complaint')
+    await form.getByPlaceholder('我的提示的内容…').fill('有人冒充本店客服')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expectToast(page, '投诉举报成功')
+    await form.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my/)
+    await row(settings, '账号管理').click()
+    await expect(page).toHaveURL(/#\/pagesMine\/AccountMng\/AccountMng/)
+    await page.waitForTimeout(2500)
+    await expect(page).toHaveURL(/#\/pagesMine\/AccountMng\/AccountMng/)
+  })
+
+  test('an empty complaint is filed like any other', async ({ page }) => {
     await signIn(page)
     const settings = await openSettings(page)
     await row(settings, '安全投诉举报').click()
     const form = pageOf(page, '/pagesMine/complaint/complaint')
     await form.getByRole('button', { name: '保存' }).click()
-    await expectToast(page, '请输入要投诉举报的内容')
+    await expectToast(page, '投诉举报成功')
+    expect((await mock(page).lastRequest('POST', '/admin/complaint')).body).toEqual({ content: '' })
+    await expect(page).toHaveURL(/#\/pages\/my\/my/, { timeout: 4000 })
+  })
+
+  test('a refused complaint shows the server message and stays with the text', async ({ page }) => {
+    await signIn(page)
+    const settings = await openSettings(page)
+    await row(settings, '安全投诉举报').click()
+    const form = pageOf(page, '/pagesMine/complaint/complaint')
+    await form.getByPlaceholder('我的提示的内容…').fill('有人冒充本店客服')
+    await mock(page).force({ path: '/admin/complaint', kind: 'envelope500', times: 1 })
+    await form.getByRole('button', { name: '保存' }).click()
+    await expectToast(page, '服务器繁忙，请稍后再试')
     await page.waitForTimeout(2500)
     await expect(page).toHaveURL(/#\/pagesMine\/complaint\/complaint/)
+    await expect(form.getByPlaceholder('我的提示的内容…')).toHaveValue('有人冒充本店客服')
   })
 })
