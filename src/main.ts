@@ -24,8 +24,14 @@ async function start() {
   // (Tested on the build setting itself, so the fake server is left out of a real build.)
   if (!import.meta.env.VITE_BASE_URL) {
     // No API root configured: the fake server answers inside the browser.
-    const { startMock } = await import('../mock/browser')
-    await startMock()
+    // Without a service worker (an insecure address, a private window) the app still
+    // starts; its requests then get no demo answers.
+    try {
+      const { startMock } = await import('../mock/browser')
+      await startMock()
+    } catch (error) {
+      console.error('The demo server could not start:', error)
+    }
   }
   // 2. Translation layer, always starting on "zh-Hans".
   const i18n = createTranslation('zh-Hans')

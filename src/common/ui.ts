@@ -133,4 +133,7 @@ export function closeAllToasts(): void {
   closeToast(true)
   loading = mask = textToast = null
   count = 0
+  // A hide still pending would otherwise swallow the next showLoading.
+  if (pendingHide) clearTimeout(pendingHide)
+  pendingHide = null
 }

@@ -20,7 +20,8 @@ export function goToPage(url: string, kind: NavKind = 'navigateTo'): Promise<voi
 }
 
 export function goBack(): void {
-  setTimeout(() => void router.back(1), 1500)
+  // A failed page change is reported by the router itself.
+  setTimeout(() => void router.back(1).catch(() => undefined), 1500)
 }
 
 export function dial(phoneNumber: string): void {

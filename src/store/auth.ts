@@ -47,7 +47,8 @@ export async function logout(): Promise<void> {
   removeAll()
   // A forced sign-out must not leave a loading indicator over the sign-in page.
   clearAllLoading()
-  await router.replaceAll({ path: LOGIN_PATH })
+  // A page change that fails is reported by the router; the sign-out itself has happened.
+  await router.replaceAll({ path: LOGIN_PATH }).catch(() => undefined)
 }
 
 /** Signs out through the server; only a successful answer clears the sign-in. */
@@ -56,7 +57,7 @@ export async function manuallogout(): Promise<void> {
     () => {
       removeAll()
       clearAllLoading()
-      return router.replaceAll({ path: LOGIN_PATH })
+      return router.replaceAll({ path: LOGIN_PATH }).catch(() => undefined)
     },
     () => undefined,
   )

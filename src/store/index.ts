@@ -68,7 +68,13 @@ export function $store({ name, value }: Mutation): void {
   if ((stateKeys as string[]).includes(top)) {
     const stored = readLifeData()
     stored[top] = toPlain(state[top])
-    setStorageSync(LIFE_DATA, stored)
+    try {
+      setStorageSync(LIFE_DATA, stored)
+    } catch (error) {
+      // Storage full or blocked: the state stays the truth for this run (a sign-out must
+      // still reach the sign-in page), it just will not survive a restart.
+      console.error(error)
+    }
   }
 }
 

@@ -86,6 +86,13 @@ routes.push({
   load: () => import('@/runtime/Placeholder.vue').then((m) => m.default),
 })
 routes.push({
+  path: '/pages/todoBar/todoBar',
+  title: '收款码设置',
+  meta: { isQuit: false, isTabBar: false },
+  platformBar: true,
+  load: () => import('@/runtime/Placeholder.vue').then((m) => m.default),
+})
+routes.push({
   path: UPDATE_DIALOG_PATH,
   meta: { isQuit: false, isTabBar: false },
   platformBar: false,

@@ -147,4 +147,11 @@ describe('page host and tab bar', () => {
     await runtime.idle()
     expect(router.currentRoute?.path).toBe(LOGIN)
   })
+
+  it('the placeholder of a page on the platform bar shows that bar alone, not a second one', async () => {
+    await router.push('/pages/todoBar/todoBar')
+    const bars = page('/pages/todoBar/todoBar').findAll('.rt-navbar')
+    expect(bars.map((b) => b.text())).toEqual(['收款码设置'])
+    expect(page('/pages/todoBar/todoBar').find('.rt-placeholder__text').text()).toBe('该页面尚未开放')
+  })
 })

@@ -1,10 +1,21 @@
-import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 
 const replaceAll = vi.fn(async (_t: unknown) => {})
 vi.mock('@/runtime', () => ({ router: { replaceAll: (t: unknown) => replaceAll(t) } }))
 const clearAllLoading = vi.fn()
+const storage = vi.hoisted(() => ({ full: false }))
+vi.mock('@/platform/storage', async (orig) => {
+  const real = await orig<typeof import('@/platform/storage')>()
+  return {
+    ...real,
+    setStorageSync: (key: string, value: unknown) => {
+      if (storage.full) throw new Error('QuotaExceededError')
+      real.setStorageSync(key, value)
+    },
+  }
+})
 vi.mock('@/common/ui', async (orig) => ({ ...(await orig<typeof import('@/common/ui')>()), toast: vi.fn(), clearAllLoading: () => clearAllLoading() }))
 
 import { loginHandler, manuallogout, logout, setToken, getToken, setUser, getUser } from '@/store/auth'
@@ -31,6 +42,10 @@ beforeEach(() => {
   seenAuth.length = 0
   setToken('')
   setUser({})
+})
+afterEach(() => {
+  storage.full = false
+  vi.restoreAllMocks()
 })
 
 const lifeData = () => JSON.parse(localStorage.getItem('lifeData') ?? '{}')
@@ -59,6 +74,19 @@ describe('sign-in functions', () => {
     await logout()
     expect(lifeData()).toEqual({ Authorization: '', vuex_userInfo: {} })
     expect(clearAllLoading).toHaveBeenCalled()
+    expect(replaceAll).toHaveBeenCalledWith({ path: '/pages/login/login' })
+  })
+
+  it.each([
+    ['the page change fails', () => void replaceAll.mockRejectedValueOnce(new Error('chunk failed'))],
+    ['storage is full', () => void (storage.full = true)],
+  ])('logout still signs out when %s', async (_n, breakIt) => {
+    setToken('t')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    breakIt()
+    await expect(logout()).resolves.toBeUndefined()
+    expect(getToken()).toBe('')
+    expect(getUser()).toEqual({})
     expect(replaceAll).toHaveBeenCalledWith({ path: '/pages/login/login' })
   })
 

@@ -19,7 +19,7 @@ vi.mock('vant', () => {
   }
 })
 
-import { $ui, toast, showMaskLoading, clearAllLoading } from '@/common/ui'
+import { $ui, toast, showMaskLoading, clearAllLoading, closeAllToasts } from '@/common/ui'
 
 const open = (kind: string) => instances.filter((i) => i.kind === kind && i.close.mock.calls.length === 0)
 
@@ -75,6 +75,14 @@ describe('counted loading indicator', () => {
     expect(open('loading')).toHaveLength(0)
     $ui.showLoading()
     expect(open('loading')).toHaveLength(1)
+  })
+
+  it('after closing every toast during a pending hide, the next showLoading puts one up again', () => {
+    $ui.showLoading()
+    $ui.hideLoading()
+    closeAllToasts()
+    $ui.showLoading()
+    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(2)
   })
 })
 
