@@ -1,0 +1,75 @@
+// Lint rules: the recommended sets for Vue 3 and TypeScript, plus the house rules that
+// keep the layers apart (browser services, server HTML, the HTTP client, the fake server).
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Browser services: only the platform layer, the page runtime and the start-up touch them.
+const browserServices = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history'].map((name) => ({
+  name,
+  message: `"${name}" is a browser service: reach it through src/platform/.`,
+}))
+
+const httpClient = { name: 'axios', message: 'Only the $http request path (src/common/http.ts) uses the HTTP client.' }
+const fakeServer = {
+  group: ['@mock/*', '**/mock/*', '**/mock'],
+  message: 'The fake server is for the demo start-up and the tests only.',
+}
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'test-results/', 'playwright-report/', 'public/', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Formatting is Prettier's job.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      // Route files are named after their route paths (login.vue, my.vue).
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  // Server records are typed where they are read and sent.
+  {
+    files: ['src/api/**/*.ts', 'src/pages/**/*.{ts,vue}', 'src/pagesMine/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/runtime/**', 'src/main.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserServices] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/http.ts', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [httpClient], patterns: [fakeServer] }] },
+  },
+  {
+    files: ['src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [httpClient] }] },
+  },
+  {
+    files: ['src/common/http.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [fakeServer] }] },
+  },
+  // The one component that renders server HTML, after cleaning it.
+  {
+    files: ['src/components/rich-text/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+)
