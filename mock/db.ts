@@ -379,50 +379,172 @@ interface GoodsSeed {
 
 // [code, colour, size range, stock, pieces per size range]
 const GOODS: GoodsSeed[] = [
-  { name: '儿童纯棉短袖T恤', type: 11, labels: [1], services: [1, 3], shop: 1, price: 29, introduce: '精梳纯棉面料，柔软亲肤，夏季必备。', groups: [
-    { pattern: 'shirt', fg: 'red', rows: [['T2401', '红色', '90-130', 120, 5], ['T2401', '红色', '140-160', 60, 3]] },
-    { pattern: 'shirt', fg: 'blue', rows: [['T2402', '蓝色', '90-130', 80, 5]] },
-    { pattern: 'shirt', fg: 'yellow', rows: [['T2403', '黄色', '90-130', 45, 5]] },
-  ] },
-  { name: '男童连帽卫衣', type: 12, labels: [2], services: [1, 2], shop: 1, price: 59, introduce: '加绒加厚，连帽设计，秋冬保暖。', groups: [
-    { pattern: 'stripes', fg: 'navy', rows: [['W2310', '藏青', '100-140', 50, 5], ['W2310', '藏青', '150-170', 30, 3]] },
-    { pattern: 'stripes', fg: 'grey', rows: [['W2311', '灰色', '100-140', 42, 5]] },
-  ] },
-  { name: '女童碎花连衣裙', type: 31, labels: [1, 3], services: [1], shop: 1, price: 89, introduce: '雪纺碎花，荷叶边袖口，仙气十足。', groups: [
-    { pattern: 'dots', fg: 'pink', rows: [['Q2405', '粉色', '110-150', 36, 5]] },
-    { pattern: 'dots', fg: 'purple', rows: [['Q2406', '紫色', '110-150', 28, 5]] },
-  ] },
-  { name: '儿童弹力牛仔裤', type: 21, labels: [2], services: [1, 3], shop: 2, price: 69, introduce: '高弹力牛仔布，不易变形。', groups: [
-    { pattern: 'checker', fg: 'blue', bg: 'white', rows: [['N2302', '浅蓝', '100-150', 90, 6], ['N2303', '深蓝', '100-150', 75, 6]] },
-  ] },
-  { name: '宝宝爬服三件套', type: 11, labels: [1], services: [4], shop: 2, price: 49, introduce: 'A类婴幼儿标准，无荧光剂。', groups: [
-    { pattern: 'gradient', fg: 'teal', bg: 'white', rows: [['P2401', '青色', '59-80', 40, 4]] },
-  ] },
-  { name: '女童公主纱裙', type: 31, labels: [3], services: [1, 2], shop: 1, price: 99, introduce: '多层网纱，演出拍照都合适。', groups: [
-    { pattern: 'dots', fg: 'white', bg: 'pink', rows: [['S2408', '白色', '100-140', 22, 5]] },
-    { pattern: 'dots', fg: 'yellow', bg: 'pink', rows: [['S2409', '香槟色', '100-140', 18, 5]] },
-  ] },
-  { name: '男童运动套装', type: 22, labels: [2], services: [1, 3], shop: 2, price: 79, introduce: '速干面料，上学运动两相宜。', groups: [
-    { pattern: 'stripes', fg: 'black', bg: 'white', rows: [['Y2405', '黑白', '110-160', 55, 6]] },
-    { pattern: 'stripes', fg: 'red', bg: 'white', rows: [['Y2406', '红白', '110-160', 48, 6]] },
-  ] },
-  { name: '儿童轻薄羽绒服', type: 41, labels: [4], services: [1, 4], shop: 3, price: 169, introduce: '90%白鸭绒，轻薄保暖可收纳。', groups: [
-    { pattern: 'gradient', fg: 'orange', bg: 'yellow', rows: [['Y2311', '橙色', '100-150', 25, 5]] },
-    { pattern: 'gradient', fg: 'navy', bg: 'blue', rows: [['Y2312', '藏蓝', '100-150', 30, 5]] },
-  ] },
-  { name: '女童针织开衫', type: 12, labels: [1], services: [1], shop: 1, price: 65, introduce: '柔软针织，春秋百搭。', groups: [
-    { pattern: 'checker', fg: 'pink', bg: 'cream', rows: [['K2402', '粉色', '90-140', 33, 5]] },
-  ] },
-  { name: '儿童格子衬衫', type: 13, labels: [], services: [3], shop: 3, price: 55, introduce: '经典格纹，学院风。', groups: [
-    { pattern: 'checker', fg: 'red', bg: 'navy', rows: [['C2403', '红格', '110-160', 44, 6]] },
-    { pattern: 'checker', fg: 'green', bg: 'navy', rows: [['C2404', '绿格', '110-160', 38, 6]] },
-  ] },
-  { name: '儿童防风夹克', type: 42, labels: [2], services: [1, 2, 3], shop: 3, price: 119, introduce: '防风防泼水，户外出行。', groups: [
-    { pattern: 'shirt', fg: 'green', rows: [['J2309', '军绿', '110-160', 26, 5]] },
-  ] },
-  { name: '女童背心裙', type: 32, labels: [], services: [1], shop: 1, price: 75, introduce: '灯芯绒面料，可叠穿。', groups: [
-    { pattern: 'stripes', fg: 'brown', bg: 'cream', rows: [['B2310', '咖色', '100-140', 0, 5]] },
-  ] },
+  {
+    name: '儿童纯棉短袖T恤',
+    type: 11,
+    labels: [1],
+    services: [1, 3],
+    shop: 1,
+    price: 29,
+    introduce: '精梳纯棉面料，柔软亲肤，夏季必备。',
+    groups: [
+      {
+        pattern: 'shirt',
+        fg: 'red',
+        rows: [
+          ['T2401', '红色', '90-130', 120, 5],
+          ['T2401', '红色', '140-160', 60, 3],
+        ],
+      },
+      { pattern: 'shirt', fg: 'blue', rows: [['T2402', '蓝色', '90-130', 80, 5]] },
+      { pattern: 'shirt', fg: 'yellow', rows: [['T2403', '黄色', '90-130', 45, 5]] },
+    ],
+  },
+  {
+    name: '男童连帽卫衣',
+    type: 12,
+    labels: [2],
+    services: [1, 2],
+    shop: 1,
+    price: 59,
+    introduce: '加绒加厚，连帽设计，秋冬保暖。',
+    groups: [
+      {
+        pattern: 'stripes',
+        fg: 'navy',
+        rows: [
+          ['W2310', '藏青', '100-140', 50, 5],
+          ['W2310', '藏青', '150-170', 30, 3],
+        ],
+      },
+      { pattern: 'stripes', fg: 'grey', rows: [['W2311', '灰色', '100-140', 42, 5]] },
+    ],
+  },
+  {
+    name: '女童碎花连衣裙',
+    type: 31,
+    labels: [1, 3],
+    services: [1],
+    shop: 1,
+    price: 89,
+    introduce: '雪纺碎花，荷叶边袖口，仙气十足。',
+    groups: [
+      { pattern: 'dots', fg: 'pink', rows: [['Q2405', '粉色', '110-150', 36, 5]] },
+      { pattern: 'dots', fg: 'purple', rows: [['Q2406', '紫色', '110-150', 28, 5]] },
+    ],
+  },
+  {
+    name: '儿童弹力牛仔裤',
+    type: 21,
+    labels: [2],
+    services: [1, 3],
+    shop: 2,
+    price: 69,
+    introduce: '高弹力牛仔布，不易变形。',
+    groups: [
+      {
+        pattern: 'checker',
+        fg: 'blue',
+        bg: 'white',
+        rows: [
+          ['N2302', '浅蓝', '100-150', 90, 6],
+          ['N2303', '深蓝', '100-150', 75, 6],
+        ],
+      },
+    ],
+  },
+  {
+    name: '宝宝爬服三件套',
+    type: 11,
+    labels: [1],
+    services: [4],
+    shop: 2,
+    price: 49,
+    introduce: 'A类婴幼儿标准，无荧光剂。',
+    groups: [{ pattern: 'gradient', fg: 'teal', bg: 'white', rows: [['P2401', '青色', '59-80', 40, 4]] }],
+  },
+  {
+    name: '女童公主纱裙',
+    type: 31,
+    labels: [3],
+    services: [1, 2],
+    shop: 1,
+    price: 99,
+    introduce: '多层网纱，演出拍照都合适。',
+    groups: [
+      { pattern: 'dots', fg: 'white', bg: 'pink', rows: [['S2408', '白色', '100-140', 22, 5]] },
+      { pattern: 'dots', fg: 'yellow', bg: 'pink', rows: [['S2409', '香槟色', '100-140', 18, 5]] },
+    ],
+  },
+  {
+    name: '男童运动套装',
+    type: 22,
+    labels: [2],
+    services: [1, 3],
+    shop: 2,
+    price: 79,
+    introduce: '速干面料，上学运动两相宜。',
+    groups: [
+      { pattern: 'stripes', fg: 'black', bg: 'white', rows: [['Y2405', '黑白', '110-160', 55, 6]] },
+      { pattern: 'stripes', fg: 'red', bg: 'white', rows: [['Y2406', '红白', '110-160', 48, 6]] },
+    ],
+  },
+  {
+    name: '儿童轻薄羽绒服',
+    type: 41,
+    labels: [4],
+    services: [1, 4],
+    shop: 3,
+    price: 169,
+    introduce: '90%白鸭绒，轻薄保暖可收纳。',
+    groups: [
+      { pattern: 'gradient', fg: 'orange', bg: 'yellow', rows: [['Y2311', '橙色', '100-150', 25, 5]] },
+      { pattern: 'gradient', fg: 'navy', bg: 'blue', rows: [['Y2312', '藏蓝', '100-150', 30, 5]] },
+    ],
+  },
+  {
+    name: '女童针织开衫',
+    type: 12,
+    labels: [1],
+    services: [1],
+    shop: 1,
+    price: 65,
+    introduce: '柔软针织，春秋百搭。',
+    groups: [{ pattern: 'checker', fg: 'pink', bg: 'cream', rows: [['K2402', '粉色', '90-140', 33, 5]] }],
+  },
+  {
+    name: '儿童格子衬衫',
+    type: 13,
+    labels: [],
+    services: [3],
+    shop: 3,
+    price: 55,
+    introduce: '经典格纹，学院风。',
+    groups: [
+      { pattern: 'checker', fg: 'red', bg: 'navy', rows: [['C2403', '红格', '110-160', 44, 6]] },
+      { pattern: 'checker', fg: 'green', bg: 'navy', rows: [['C2404', '绿格', '110-160', 38, 6]] },
+    ],
+  },
+  {
+    name: '儿童防风夹克',
+    type: 42,
+    labels: [2],
+    services: [1, 2, 3],
+    shop: 3,
+    price: 119,
+    introduce: '防风防泼水，户外出行。',
+    groups: [{ pattern: 'shirt', fg: 'green', rows: [['J2309', '军绿', '110-160', 26, 5]] }],
+  },
+  {
+    name: '女童背心裙',
+    type: 32,
+    labels: [],
+    services: [1],
+    shop: 1,
+    price: 75,
+    introduce: '灯芯绒面料，可叠穿。',
+    groups: [{ pattern: 'stripes', fg: 'brown', bg: 'cream', rows: [['B2310', '咖色', '100-140', 0, 5]] }],
+  },
 ]
 
 const NOTICE_TEXTS = [
@@ -465,16 +587,94 @@ export function seed(t0 = nowSec()): Db {
       road_section_id: 2,
       created_at: at(400),
     },
-    { id: 2, account_number: '13911112222', password: '123456', name: '店长小王', phone: '13911112222', image: pic('avatar-sub-1', 'avatar', 'blue'), type: 4, pid: MERCHANT_ID, shop_info: {}, wx_qrcode: '', yh_qrcode: '', road_section_id: 0, created_at: at(200) },
-    { id: 3, account_number: '13922223333', password: '123456', name: '仓管阿芳', phone: '13922223333', image: pic('avatar-sub-2', 'avatar', 'pink'), type: 4, pid: MERCHANT_ID, shop_info: {}, wx_qrcode: '', yh_qrcode: '', road_section_id: 0, created_at: at(150) },
-    { id: 4, account_number: '13933334444', password: '123456', name: '客服小李', phone: '13933334444', image: pic('avatar-sub-3', 'avatar', 'teal'), type: 4, pid: MERCHANT_ID, shop_info: {}, wx_qrcode: '', yh_qrcode: '', road_section_id: 0, created_at: at(90) },
+    {
+      id: 2,
+      account_number: '13911112222',
+      password: '123456',
+      name: '店长小王',
+      phone: '13911112222',
+      image: pic('avatar-sub-1', 'avatar', 'blue'),
+      type: 4,
+      pid: MERCHANT_ID,
+      shop_info: {},
+      wx_qrcode: '',
+      yh_qrcode: '',
+      road_section_id: 0,
+      created_at: at(200),
+    },
+    {
+      id: 3,
+      account_number: '13922223333',
+      password: '123456',
+      name: '仓管阿芳',
+      phone: '13922223333',
+      image: pic('avatar-sub-2', 'avatar', 'pink'),
+      type: 4,
+      pid: MERCHANT_ID,
+      shop_info: {},
+      wx_qrcode: '',
+      yh_qrcode: '',
+      road_section_id: 0,
+      created_at: at(150),
+    },
+    {
+      id: 4,
+      account_number: '13933334444',
+      password: '123456',
+      name: '客服小李',
+      phone: '13933334444',
+      image: pic('avatar-sub-3', 'avatar', 'teal'),
+      type: 4,
+      pid: MERCHANT_ID,
+      shop_info: {},
+      wx_qrcode: '',
+      yh_qrcode: '',
+      road_section_id: 0,
+      created_at: at(90),
+    },
   ]
 
   const shops: ShopRow[] = [
-    { id: 1, name: '织里童装旗舰店', image: pic('shop-1', 'gradient', 'orange', 'yellow'), province_id: 330000, city_id: 330500, area_id: 330502, address: '织里镇珍贝路88号', created_at: at(380) },
-    { id: 2, name: '广州沙河批发档口', image: pic('shop-2', 'gradient', 'blue', 'teal'), province_id: 440000, city_id: 440100, area_id: 440106, address: '沙河服装城B栋2楼215', created_at: at(300) },
-    { id: 3, name: '杭州四季青分店', image: pic('shop-3', 'gradient', 'purple', 'pink'), province_id: 330000, city_id: 330100, area_id: 330102, address: '四季青服装市场3楼306', created_at: at(200) },
-    { id: 4, name: '深圳南油展厅', image: pic('shop-4', 'gradient', 'green', 'teal'), province_id: 440000, city_id: 440300, area_id: '', address: '南油服装批发市场A座1楼', created_at: at(40) },
+    {
+      id: 1,
+      name: '织里童装旗舰店',
+      image: pic('shop-1', 'gradient', 'orange', 'yellow'),
+      province_id: 330000,
+      city_id: 330500,
+      area_id: 330502,
+      address: '织里镇珍贝路88号',
+      created_at: at(380),
+    },
+    {
+      id: 2,
+      name: '广州沙河批发档口',
+      image: pic('shop-2', 'gradient', 'blue', 'teal'),
+      province_id: 440000,
+      city_id: 440100,
+      area_id: 440106,
+      address: '沙河服装城B栋2楼215',
+      created_at: at(300),
+    },
+    {
+      id: 3,
+      name: '杭州四季青分店',
+      image: pic('shop-3', 'gradient', 'purple', 'pink'),
+      province_id: 330000,
+      city_id: 330100,
+      area_id: 330102,
+      address: '四季青服装市场3楼306',
+      created_at: at(200),
+    },
+    {
+      id: 4,
+      name: '深圳南油展厅',
+      image: pic('shop-4', 'gradient', 'green', 'teal'),
+      province_id: 440000,
+      city_id: 440300,
+      area_id: '',
+      address: '南油服装批发市场A座1楼',
+      created_at: at(40),
+    },
   ]
 
   const commodityTypes: CommodityTypeRow[] = [
@@ -592,7 +792,13 @@ export function seed(t0 = nowSec()): Db {
   const albums: Db['albums'] = [
     { id: 1, image_type_id: 1, desc: '春季新品实拍，共四款', image: commodities.slice(0, 4).map((c) => c.image), created_at: at(30) },
     { id: 2, image_type_id: 2, desc: '小模特外景拍摄', image: [pic('album-2-1', 'avatar', 'pink'), pic('album-2-2', 'avatar', 'blue')], created_at: at(25) },
-    { id: 3, image_type_id: 3, desc: '面料与做工细节', image: [pic('album-3-1', 'checker', 'brown'), pic('album-3-2', 'stripes', 'grey'), pic('album-3-3', 'dots', 'teal')], created_at: at(10) },
+    {
+      id: 3,
+      image_type_id: 3,
+      desc: '面料与做工细节',
+      image: [pic('album-3-1', 'checker', 'brown'), pic('album-3-2', 'stripes', 'grey'), pic('album-3-3', 'dots', 'teal')],
+      created_at: at(10),
+    },
   ]
 
   const customerNames = ['张女士', '李记童装店', '王先生', '赵姐母婴店', '陈老板', '刘女士', '杨家小铺', '黄先生', '周记批发', '吴女士', '郑老板', '孙女士']
@@ -654,7 +860,17 @@ export function seed(t0 = nowSec()): Db {
   {
     const s = sales[0]
     const paid = Math.round(s.arrears / 2)
-    saleBills.push({ id: 1, sale_id: s.id, customer_id: s.customer_id, receivable: s.price, received: s.price - s.arrears + paid, arrears: s.arrears - paid, write_off: paid, type: 'wx', created_at: at(20) })
+    saleBills.push({
+      id: 1,
+      sale_id: s.id,
+      customer_id: s.customer_id,
+      receivable: s.price,
+      received: s.price - s.arrears + paid,
+      arrears: s.arrears - paid,
+      write_off: paid,
+      type: 'wx',
+      created_at: at(20),
+    })
     s.arrears -= paid
   }
 
@@ -770,8 +986,28 @@ export function seed(t0 = nowSec()): Db {
   })
 
   const printers: PrinterRow[] = [
-    { id: 1, name: '前台小票机', model: 'XP-58', sn: '918500123456', ip: '192.168.1.20', key: 'a1b2c3d4', desc: '收银台', img: pic('printer-1', 'receipt', 'black', 'white'), created_at: at(120) },
-    { id: 2, name: '仓库标签机', model: 'GP-1324D', sn: '918500654321', ip: '192.168.1.21', key: 'e5f6g7h8', desc: '', img: pic('printer-2', 'receipt', 'blue', 'white'), created_at: at(80) },
+    {
+      id: 1,
+      name: '前台小票机',
+      model: 'XP-58',
+      sn: '918500123456',
+      ip: '192.168.1.20',
+      key: 'a1b2c3d4',
+      desc: '收银台',
+      img: pic('printer-1', 'receipt', 'black', 'white'),
+      created_at: at(120),
+    },
+    {
+      id: 2,
+      name: '仓库标签机',
+      model: 'GP-1324D',
+      sn: '918500654321',
+      ip: '192.168.1.21',
+      key: 'e5f6g7h8',
+      desc: '',
+      img: pic('printer-2', 'receipt', 'blue', 'white'),
+      created_at: at(80),
+    },
     { id: 3, name: '云打印机', model: 'FP-V58', sn: '918500777888', ip: '', key: 'k9m8n7p6', desc: '备用', img: '', created_at: at(30) },
   ]
 

@@ -221,7 +221,7 @@ export function renderPicture(drawing: Drawing): Uint8Array {
       for (let x = 0; x < w; x++) {
         const i = (y * w + x) * 3
         // Letter-like ticks inside the band so it reads as text.
-        const tick = (x % 10 < 6 && (y - top) % Math.max(3, Math.floor(bh / 3)) < 2) ? 1 : 0.55
+        const tick = x % 10 < 6 && (y - top) % Math.max(3, Math.floor(bh / 3)) < 2 ? 1 : 0.55
         for (let k = 0; k < 3; k++) px[i + k] = Math.round(px[i + k] * (1 - a * tick) + color[k] * a * tick)
       }
     }

@@ -17,10 +17,12 @@ const tab = {
   my: (c) => `<circle cx="40" cy="28" r="12" ${stroke(c)}/><path d="M16 68 C18 50 62 50 64 68" ${stroke(c)}/>`,
 }
 
-const rowIcon = (body, c = ORANGE) => `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${c}" opacity="0.12"/><g transform="translate(8 8) scale(0.6)">${body('#FF792D')}</g></svg>`
+const rowIcon = (body, c = ORANGE) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${c}" opacity="0.12"/><g transform="translate(8 8) scale(0.6)">${body('#FF792D')}</g></svg>`
 const emplace = {
   road: (c) => `<path d="M30 10 L20 70 M50 10 L60 70" ${stroke(c)}/><path d="M40 14 V24 M40 34 V44 M40 54 V64" ${stroke(c)}/>`,
-  allocation: (c) => `<rect x="10" y="26" width="40" height="30" ${stroke(c)}/><path d="M50 34 H62 L70 44 V56 H50" ${stroke(c)}/><circle cx="22" cy="60" r="5" ${stroke(c)}/><circle cx="60" cy="60" r="5" ${stroke(c)}/>`,
+  allocation: (c) =>
+    `<rect x="10" y="26" width="40" height="30" ${stroke(c)}/><path d="M50 34 H62 L70 44 V56 H50" ${stroke(c)}/><circle cx="22" cy="60" r="5" ${stroke(c)}/><circle cx="60" cy="60" r="5" ${stroke(c)}/>`,
   tips: (c) => `<path d="M20 56 V36 A20 20 0 0 1 60 36 V56 Z" ${stroke(c)}/><path d="M14 56 H66 M34 64 H46" ${stroke(c)}/>`,
   mine: (c) => `<rect x="16" y="10" width="48" height="60" rx="6" ${stroke(c)}/><path d="M26 28 H54 M26 40 H54 M26 52 H44" ${stroke(c)}/>`,
   timing: (c) => `<circle cx="40" cy="42" r="26" ${stroke(c)}/><path d="M40 28 V42 L50 50 M32 10 H48" ${stroke(c)}/>`,
@@ -28,10 +30,13 @@ const emplace = {
   logged: (c) => `<path d="M52 12 L66 26 L30 62 H16 V48 Z" ${stroke(c)}/><path d="M44 20 L58 34" ${stroke(c)}/>`,
   applet: (c) => `<circle cx="28" cy="40" r="14" ${stroke(c)}/><circle cx="52" cy="40" r="14" ${stroke(c)}/>`,
   watermark: (c) => `<path d="M40 10 C54 30 62 40 62 50 A22 22 0 0 1 18 50 C18 40 26 30 40 10 Z" ${stroke(c)}/>`,
-  printer: (c) => `<rect x="22" y="10" width="36" height="18" ${stroke(c)}/><rect x="10" y="28" width="60" height="28" rx="4" ${stroke(c)}/><rect x="22" y="46" width="36" height="22" ${stroke(c)}/>`,
-  client: (c) => `<circle cx="30" cy="28" r="10" ${stroke(c)}/><path d="M10 64 C12 48 48 48 50 64" ${stroke(c)}/><circle cx="54" cy="30" r="8" ${stroke(c)}/><path d="M56 46 C64 48 68 54 70 62" ${stroke(c)}/>`,
+  printer: (c) =>
+    `<rect x="22" y="10" width="36" height="18" ${stroke(c)}/><rect x="10" y="28" width="60" height="28" rx="4" ${stroke(c)}/><rect x="22" y="46" width="36" height="22" ${stroke(c)}/>`,
+  client: (c) =>
+    `<circle cx="30" cy="28" r="10" ${stroke(c)}/><path d="M10 64 C12 48 48 48 50 64" ${stroke(c)}/><circle cx="54" cy="30" r="8" ${stroke(c)}/><path d="M56 46 C64 48 68 54 70 62" ${stroke(c)}/>`,
   account: (c) => `<circle cx="40" cy="26" r="12" ${stroke(c)}/><path d="M16 66 C18 48 62 48 64 66" ${stroke(c)}/>`,
-  qrcode: (c) => `<rect x="12" y="12" width="22" height="22" ${stroke(c)}/><rect x="46" y="12" width="22" height="22" ${stroke(c)}/><rect x="12" y="46" width="22" height="22" ${stroke(c)}/><path d="M46 46 H56 V56 H68 M46 60 V68 M60 68 H68" ${stroke(c)}/>`,
+  qrcode: (c) =>
+    `<rect x="12" y="12" width="22" height="22" ${stroke(c)}/><rect x="46" y="12" width="22" height="22" ${stroke(c)}/><rect x="12" y="46" width="22" height="22" ${stroke(c)}/><path d="M46 46 H56 V56 H68 M46 60 V68 M60 68 H68" ${stroke(c)}/>`,
   paycode: (c) => `<rect x="10" y="18" width="60" height="44" rx="6" ${stroke(c)}/><path d="M10 30 H70 M20 50 H34" ${stroke(c)}/>`,
   reset: (c) => `<rect x="16" y="36" width="48" height="32" rx="5" ${stroke(c)}/><path d="M26 36 V26 A14 14 0 0 1 54 26 V36" ${stroke(c)}/>`,
   logout: (c) => `<path d="M34 14 H14 V66 H34" ${stroke(c)}/><path d="M30 40 H66 M54 28 L66 40 L54 52" ${stroke(c)}/>`,

@@ -26,7 +26,9 @@ export function captchaSvg(code: string): string {
   const colors = ['#d9480f', '#1864ab', '#2b8a3e', '#862e9c', '#c2255c', '#5f3dc4']
   const noise: string[] = []
   for (let i = 0; i < 5; i++) {
-    noise.push(`<line x1="${rnd(0, w)}" y1="${rnd(0, h)}" x2="${rnd(0, w)}" y2="${rnd(0, h)}" stroke="${colors[i % colors.length]}" stroke-width="1" opacity="0.6"/>`)
+    noise.push(
+      `<line x1="${rnd(0, w)}" y1="${rnd(0, h)}" x2="${rnd(0, w)}" y2="${rnd(0, h)}" stroke="${colors[i % colors.length]}" stroke-width="1" opacity="0.6"/>`,
+    )
   }
   for (let i = 0; i < 30; i++) noise.push(`<circle cx="${rnd(0, w)}" cy="${rnd(0, h)}" r="1" fill="${colors[i % colors.length]}" opacity="0.5"/>`)
   const chars = [...code].map((c, i) => {
@@ -141,4 +143,3 @@ export const authHandlers = [
     { open: true },
   ),
 ]
-

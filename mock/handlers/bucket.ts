@@ -81,7 +81,8 @@ function checkPolicy(policy: Policy, fields: Record<string, string>, size: numbe
       if (!ok) return ossError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ["${c[0]}", "$${name}", "${c[2]}"]`)
     } else if (c && typeof c === 'object' && !Array.isArray(c)) {
       for (const [k, v] of Object.entries(c as Record<string, unknown>)) {
-        if ((fields[k] ?? '') !== String(v)) return ossError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ["eq", "$${k}", "${v}"]`)
+        if ((fields[k] ?? '') !== String(v))
+          return ossError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ["eq", "$${k}", "${v}"]`)
       }
     }
   }
@@ -125,10 +126,12 @@ async function upload(request: Request): Promise<Response> {
   }
   if (!file) return ossError(400, 'InvalidArgument', 'Missing required field: file.')
   const key = fields.key
-  if (key.startsWith('/') || key.includes('\\') || key.split('/').includes('..') || key.length > 1023) return ossError(400, 'InvalidObjectName', 'The specified object is not valid.')
+  if (key.startsWith('/') || key.includes('\\') || key.split('/').includes('..') || key.length > 1023)
+    return ossError(400, 'InvalidObjectName', 'The specified object is not valid.')
   if (fields.OSSAccessKeyId !== OSSAccessKeyId) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
   const expected = await hmacSha1Base64(AccessKeySecret, fields.policy)
-  if (fields.signature !== expected) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+  if (fields.signature !== expected)
+    return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
   const policy = decodePolicy(fields.policy)
   if (!policy) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
   const bytes = new Uint8Array(await file.arrayBuffer())
@@ -160,7 +163,10 @@ async function read(request: Request, path: string): Promise<Response> {
     if (!obj.contentType.startsWith('video/')) return ossError(400, 'InvalidArgument', 'The specified object is not a video.')
     // A still picture for the video's cover.
     const bytes = renderPicture({ pattern: 'gradient', fg: PICTURE_COLORS.navy, bg: PICTURE_COLORS.teal, width: 160, height: 90 })
-    return new HttpResponse(bytes as unknown as BodyInit, { status: 200, headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.length), ...CORS } })
+    return new HttpResponse(bytes as unknown as BodyInit, {
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.length), ...CORS },
+    })
   }
   return new HttpResponse(obj.bytes as unknown as BodyInit, {
     status: 200,

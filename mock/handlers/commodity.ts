@@ -178,7 +178,10 @@ function exportCsv(db: Db, ids: Id[] | undefined): string {
 }
 
 function options(rows: { id: Id; name: string }[], ctx: Ctx) {
-  return ok(paginate(rows, ctx.query).map((r) => ({ ...r })), '获取成功')
+  return ok(
+    paginate(rows, ctx.query).map((r) => ({ ...r })),
+    '获取成功',
+  )
 }
 
 /** One product as the order-report product page reads it. */
@@ -189,7 +192,16 @@ function productDetail(db: Db, c: CommodityRow, merchantName: string, merchantIm
   for (const it of items) {
     let g = groups.find((x) => x.code === it.code)
     if (!g) groups.push((g = { code: it.code, item: [] }))
-    g.item.push({ id: it.id, commodity_id: it.commodity_id, color: it.color, size: it.size, size_number: it.size_number, image: [...it.image], price: it.price, stock: it.stock })
+    g.item.push({
+      id: it.id,
+      commodity_id: it.commodity_id,
+      color: it.color,
+      size: it.size,
+      size_number: it.size_number,
+      image: [...it.image],
+      price: it.price,
+      stock: it.stock,
+    })
   }
   const entry = goodsEntry(db, c)
   return {
@@ -212,12 +224,18 @@ export const commodityHandlers = [
   post('/admin/goods_list', ({ db, body }) => {
     const needle = body.name ?? body.keyword
     const rows = newestFirst(liveCommodities(db)).filter((c) => matches(db, c, needle))
-    return ok(paginate(rows, body).map((c) => goodsEntry(db, c)), '获取成功')
+    return ok(
+      paginate(rows, body).map((c) => goodsEntry(db, c)),
+      '获取成功',
+    )
   }),
 
   get('/admin/commodity', ({ db, query }) => {
     const rows = newestFirst(liveCommodities(db)).filter((c) => matches(db, c, query.name))
-    return ok(paginate(rows, query).map((c) => commodityView(db, c)), '获取成功')
+    return ok(
+      paginate(rows, query).map((c) => commodityView(db, c)),
+      '获取成功',
+    )
   }),
 
   get('/admin/commodity/:id', ({ db, params }) => ok(commodityView(db, findCommodity(db, params.id)), '获取成功')),
@@ -306,7 +324,9 @@ export const commodityHandlers = [
     const ids = idList(body.commodity_id)
     if (!ids || !ids.length) refuse('请选择商品')
     const merchant = merchantOf(db, user)
-    return ok(ids.map((id) => productDetail(db, findCommodity(db, id), merchant.name, merchant.image)), '获取成功')
+    return ok(
+      ids.map((id) => productDetail(db, findCommodity(db, id), merchant.name, merchant.image)),
+      '获取成功',
+    )
   }),
 ]
-

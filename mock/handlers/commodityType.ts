@@ -56,7 +56,14 @@ export const commodityTypeHandlers = [
   post('/admin/commodity_type', ({ db, body }) => {
     const fields = readType(db, body)
     const id = nextId(db.commodityTypes)
-    db.commodityTypes.push({ id, ...fields, sort: nextId(db.commodityTypes.filter((t) => t.pid === fields.pid), 'sort') })
+    db.commodityTypes.push({
+      id,
+      ...fields,
+      sort: nextId(
+        db.commodityTypes.filter((t) => t.pid === fields.pid),
+        'sort',
+      ),
+    })
     return ok({ id }, '添加成功')
   }),
 

@@ -14,7 +14,10 @@ function findRow<T extends Table>(db: Db, table: T, id: unknown, msg: string): D
 function list(table: Table) {
   return ({ db, query }: Ctx) => {
     const rows = (db[table] as { id: Id; name: string }[]).filter((r) => contains(r.name, query.name)).sort((a, b) => b.id - a.id)
-    return ok(paginate(rows, query).map((r) => ({ ...r })), '获取成功')
+    return ok(
+      paginate(rows, query).map((r) => ({ ...r })),
+      '获取成功',
+    )
   }
 }
 

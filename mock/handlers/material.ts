@@ -45,7 +45,10 @@ export const materialHandlers = [
     const type = text(query.type) || 'image'
     if (type !== 'image' && type !== 'video') refuse('素材类型不正确')
     const rows = db.files.filter((f) => f.type === type).sort((a, b) => b.id - a.id)
-    return ok(paginate(rows, query).map((f) => ({ ...f })), '获取成功')
+    return ok(
+      paginate(rows, query).map((f) => ({ ...f })),
+      '获取成功',
+    )
   }),
 
   post('/admin/file', ({ db, body }) => {
@@ -70,7 +73,12 @@ export const materialHandlers = [
     return ok([], '删除成功')
   }),
 
-  get('/admin/qr_code', ({ db, query }) => ok(paginate([...db.qrCodes], query).map((q) => ({ ...q })), '获取成功')),
+  get('/admin/qr_code', ({ db, query }) =>
+    ok(
+      paginate([...db.qrCodes], query).map((q) => ({ ...q })),
+      '获取成功',
+    ),
+  ),
 
   post('/admin/qr_code', ({ db, body }) => {
     const list = listBody(body, '请选择二维码')
@@ -94,13 +102,21 @@ export const materialHandlers = [
     return ok([], '删除成功')
   }),
 
-  get('/admin/image_type', ({ db, query }) => ok(paginate([...db.imageTypes], query).map((t) => ({ ...t })), '获取成功')),
+  get('/admin/image_type', ({ db, query }) =>
+    ok(
+      paginate([...db.imageTypes], query).map((t) => ({ ...t })),
+      '获取成功',
+    ),
+  ),
 
   get('/admin/image', ({ db, query }) => {
     const typeId = isBlank(query.image_type_id) ? undefined : idOf(query.image_type_id)
     if (!isBlank(query.image_type_id) && typeId === undefined) refuse('相册分类不存在')
     const rows = db.albums.filter((a) => typeId === undefined || a.image_type_id === typeId).sort((a, b) => b.id - a.id)
-    return ok(paginate(rows, query).map((a) => ({ ...a, image: [...a.image] })), '获取成功')
+    return ok(
+      paginate(rows, query).map((a) => ({ ...a, image: [...a.image] })),
+      '获取成功',
+    )
   }),
 
   post('/admin/image', ({ db, body }) => {

@@ -9,6 +9,9 @@ export const noticeHandlers = [
 
   get('/admin/notice', ({ db, query }) => {
     const rows = [...db.notices].sort((a, b) => b.id - a.id).filter((n) => contains(n.text, query.name_or_code))
-    return ok(paginate(rows, query).map((n) => ({ ...n })), '获取成功')
+    return ok(
+      paginate(rows, query).map((n) => ({ ...n })),
+      '获取成功',
+    )
   }),
 ]

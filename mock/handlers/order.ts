@@ -42,10 +42,15 @@ export const orderHandlers = [
       .filter((o) => contains(db.clients.find((c) => c.id === o.client_id)?.name, body.username))
       .map((o) => ({
         id: o.order_id,
-        lines: db.orderItems.filter((l) => l.order_id === o.order_id && l.status === status && (contains(l.goods_name, body.goods_name) || contains(l.code, body.goods_name))),
+        lines: db.orderItems.filter(
+          (l) => l.order_id === o.order_id && l.status === status && (contains(l.goods_name, body.goods_name) || contains(l.code, body.goods_name)),
+        ),
       }))
       .filter((o) => o.lines.length)
-    return ok(paginate(rows, body).map((o) => orderView(db, o.id, o.lines)), '获取成功')
+    return ok(
+      paginate(rows, body).map((o) => orderView(db, o.id, o.lines)),
+      '获取成功',
+    )
   }),
 
   post('/admin/one_key_peihuo', ({ db, body }) => {
@@ -113,11 +118,22 @@ export const orderHandlers = [
     if (number === undefined || number < 1) refuse('数量必须为正整数')
     const price = num(body.unit_price)
     if (price === undefined || price < 0) refuse('单价格式不正确')
-    Object.assign(line, { goods_name: text(body.goods_name).trim(), code: text(body.code).trim(), number, unit_price: money(price), ph_number: Math.min(line.ph_number, number) })
+    Object.assign(line, {
+      goods_name: text(body.goods_name).trim(),
+      code: text(body.code).trim(),
+      number,
+      unit_price: money(price),
+      ph_number: Math.min(line.ph_number, number),
+    })
     return ok([], '修改成功')
   }),
 
-  post('/admin/get_express_companies', ({ db }) => ok(db.expressCompanies.map((c) => ({ ...c })), '获取成功')),
+  post('/admin/get_express_companies', ({ db }) =>
+    ok(
+      db.expressCompanies.map((c) => ({ ...c })),
+      '获取成功',
+    ),
+  ),
 
   post('/admin/edit_order_info', ({ db, body }) => {
     const client = db.clients.find((c) => c.id === idOf(body.client_id))
@@ -134,9 +150,34 @@ export const orderHandlers = [
       return { image: text(e.image), goods_name: text(e.goods_name).trim(), code: text(e.code).trim(), number, unit_price: money(price), desc: text(e.desc) }
     })
     const orderId = nextId(db.orders, 'order_id')
-    db.orders.push({ order_id: orderId, client_id: client.id, is_new: 1, desc: lines.map((l: { desc: string }) => l.desc).filter(Boolean).join('；'), is_kd: 0, logistics_number: '', cc_id: null, is_by: null, created_at: nowText() })
+    db.orders.push({
+      order_id: orderId,
+      client_id: client.id,
+      is_new: 1,
+      desc: lines
+        .map((l: { desc: string }) => l.desc)
+        .filter(Boolean)
+        .join('；'),
+      is_kd: 0,
+      logistics_number: '',
+      cc_id: null,
+      is_by: null,
+      created_at: nowText(),
+    })
     for (const l of lines) {
-      db.orderItems.push({ order_item_id: nextId(db.orderItems, 'order_item_id'), order_id: orderId, image: l.image, update_image: '', goods_name: l.goods_name, code: l.code, number: l.number, unit_price: l.unit_price, ph_number: 0, ph_desc: l.desc, status: 1 })
+      db.orderItems.push({
+        order_item_id: nextId(db.orderItems, 'order_item_id'),
+        order_id: orderId,
+        image: l.image,
+        update_image: '',
+        goods_name: l.goods_name,
+        code: l.code,
+        number: l.number,
+        unit_price: l.unit_price,
+        ph_number: 0,
+        ph_desc: l.desc,
+        status: 1,
+      })
     }
     return ok({ order_id: orderId }, '录入成功')
   }),
@@ -152,12 +193,26 @@ export const orderHandlers = [
     if (!hasArea && isBlank(body.province_id)) refuse('请选择收货地址')
     const region = checkRegion(db, body.province_id, body.city_id, body.area_id)
     const id = nextId(db.clients)
-    db.clients.push({ id, name, phone: text(body.phone), image: '', arrears: 0, add_arrears: 0, desc: '', ...region, address: text(body.address).trim(), created_at: nowText() })
+    db.clients.push({
+      id,
+      name,
+      phone: text(body.phone),
+      image: '',
+      arrears: 0,
+      add_arrears: 0,
+      desc: '',
+      ...region,
+      address: text(body.address).trim(),
+      created_at: nowText(),
+    })
     return ok({ id }, '添加成功')
   }),
 
   post('/admin/get_select_users', ({ db, body }) => {
     const rows = [...db.clients].sort((a, b) => b.id - a.id).filter((c) => contains(c.name, body.keyword) || contains(c.phone, body.keyword))
-    return ok(paginate(rows, body).map((c) => ({ id: c.id, name: c.name, phone: c.phone, image: c.image })), '获取成功')
+    return ok(
+      paginate(rows, body).map((c) => ({ id: c.id, name: c.name, phone: c.phone, image: c.image })),
+      '获取成功',
+    )
   }),
 ]

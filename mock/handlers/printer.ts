@@ -28,7 +28,10 @@ function readPrinter(db: Db, body: any, self?: PrinterRow) {
 export const printerHandlers = [
   get('/admin/printer_list', ({ db, query }) => {
     const rows = [...db.printers].sort((a, b) => b.id - a.id).filter((p) => [p.name, p.model, p.sn].some((v) => contains(v, query.keyword)))
-    return ok(paginate(rows, query).map((p) => ({ ...p })), '获取成功')
+    return ok(
+      paginate(rows, query).map((p) => ({ ...p })),
+      '获取成功',
+    )
   }),
 
   get('/admin/printer_read', ({ db, query }) => ok({ ...findPrinter(db, query.id) }, '获取成功')),
@@ -73,7 +76,15 @@ export const printerHandlers = [
     const amount = money(reports.reduce((s, r) => s + reportTotal(r), 0))
     if (received > amount) refuse('实收金额不得大于订单金额')
     client.arrears = money(client.arrears + amount - received)
-    db.printJobs.push({ id: nextId(db.printJobs), kind: 'report', printer_id: printer.id, refs: ids, price: money(received), to_uid: client.id, created_at: nowText() })
+    db.printJobs.push({
+      id: nextId(db.printJobs),
+      kind: 'report',
+      printer_id: printer.id,
+      refs: ids,
+      price: money(received),
+      to_uid: client.id,
+      created_at: nowText(),
+    })
     return ok([], '打印成功')
   }),
 ]

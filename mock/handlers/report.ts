@@ -74,7 +74,10 @@ export const reportHandlers = [
 
   get('/admin/customs_declaration_tips', ({ db, query }) => {
     const rows = db.reports.filter((r) => matches(db, r, query.keyword)).sort(newestFirst)
-    return ok(paginate(rows, query).map((r) => reportView(db, r)), '获取成功')
+    return ok(
+      paginate(rows, query).map((r) => reportView(db, r)),
+      '获取成功',
+    )
   }),
 
   get('/admin/read_customs_declaration', ({ db, query }) => {
@@ -91,7 +94,10 @@ export const reportHandlers = [
     const rows = db.reports
       .filter((r) => r.client_id === clientId && (!date || fmtDate(r.create_at) === date) && matches(db, r, query.keyword))
       .sort(newestFirst)
-    return ok(paginate(rows, query).map((r) => ({ ...reportView(db, r), status: r.pickup_status })), '获取成功')
+    return ok(
+      paginate(rows, query).map((r) => ({ ...reportView(db, r), status: r.pickup_status })),
+      '获取成功',
+    )
   }),
 
   post('/admin/distribution', ({ db, body }) => {

@@ -72,7 +72,20 @@ function readSale(db: Db, body: any) {
   const after_sales = text(body.after_sales)
   if (desc.length > 500 || after_sales.length > 500) refuse('备注和售后不能超过500个字')
   return {
-    fields: { customer_id, warehouse_id, salesperson_id, delivery_method, date, arrears: money(arrears), desc, after_sales, qr_code, status, price, sale_number: lines.reduce((s, l) => s + l.number, 0) },
+    fields: {
+      customer_id,
+      warehouse_id,
+      salesperson_id,
+      delivery_method,
+      date,
+      arrears: money(arrears),
+      desc,
+      after_sales,
+      qr_code,
+      status,
+      price,
+      sale_number: lines.reduce((s, l) => s + l.number, 0),
+    },
     lines,
   }
 }
@@ -149,7 +162,10 @@ export const saleHandlers = [
       .filter((s) => status === undefined || s.status === status)
       .filter((s) => contains(s.sale_no, query.name_or_code) || contains(db.customers.find((c) => c.id === s.customer_id)?.name, query.name_or_code))
       .sort((a, b) => b.id - a.id)
-    return ok(paginate(rows, query).map((s) => saleListEntry(db, s)), '获取成功')
+    return ok(
+      paginate(rows, query).map((s) => saleListEntry(db, s)),
+      '获取成功',
+    )
   }),
 
   get('/admin/sale_printer', ({ db, query }) => {

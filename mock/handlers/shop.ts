@@ -46,7 +46,10 @@ function readShop(db: Db, body: any, self?: ShopRow) {
 export const shopHandlers = [
   get('/admin/shop', ({ db, query }) => {
     const rows = db.shops.filter((s) => contains(s.name, query.name)).sort((a, b) => a.id - b.id)
-    return ok(paginate(rows, query).map((s) => shopView(db, s)), '获取成功')
+    return ok(
+      paginate(rows, query).map((s) => shopView(db, s)),
+      '获取成功',
+    )
   }),
 
   get('/admin/shop/:id', ({ db, params }) => ok(shopView(db, findShop(db, params.id)), '获取成功')),

@@ -63,12 +63,20 @@ export const userHandlers = [
     ({ db, body }) => {
       const keys = Array.isArray(body.key) ? body.key.map(text) : isBlank(body.key) ? [] : [text(body.key)]
       if (!keys.length) refuse('参数错误')
-      return ok(db.dict.filter((d) => keys.includes(d.key)).map((d) => ({ ...d })), '获取成功')
+      return ok(
+        db.dict.filter((d) => keys.includes(d.key)).map((d) => ({ ...d })),
+        '获取成功',
+      )
     },
     { open: true },
   ),
 
-  get('/api/get_rs_list/', ({ db }) => ok(db.roadSections.map((r) => ({ ...r })), '获取成功')),
+  get('/api/get_rs_list/', ({ db }) =>
+    ok(
+      db.roadSections.map((r) => ({ ...r })),
+      '获取成功',
+    ),
+  ),
 
   post('/admin/edit_shop_road_section', ({ db, user, body }) => {
     const id = body.id === 0 || body.id === '0' ? 0 : idOf(body.id)
@@ -89,10 +97,18 @@ export const userHandlers = [
 
   post('/admin/get_share_user_list', ({ db, body }) => {
     const rows = db.clients.filter((c) => contains(c.name, body.keyword) || contains(c.phone, body.keyword))
-    return ok(paginate(rows, body).map((c) => ({ id: c.id, name: c.name, image: c.image, phone: c.phone, created_at: c.created_at })), '获取成功')
+    return ok(
+      paginate(rows, body).map((c) => ({ id: c.id, name: c.name, image: c.image, phone: c.phone, created_at: c.created_at })),
+      '获取成功',
+    )
   }),
 
-  get('/api/banner', ({ db }) => ok(db.banners.map((b) => ({ ...b })), '获取成功')),
+  get('/api/banner', ({ db }) =>
+    ok(
+      db.banners.map((b) => ({ ...b })),
+      '获取成功',
+    ),
+  ),
 
   post(E.setContent.path, ({ db, user, body }) => {
     if (typeof body.content !== 'string' && body.content !== undefined && body.content !== null) refuse('提示内容格式不正确')
@@ -108,7 +124,11 @@ export const userHandlers = [
     // Drawn once per merchant and kept in the bucket like any file.
     const key = `qrcode/merchant-${merchant.id}.png`
     if (!(await getObject(key))) {
-      await putObject(key, { contentType: 'image/png', drawing: { pattern: 'qrcode', fg: PICTURE_COLORS.black, bg: PICTURE_COLORS.white, width: 200, height: 200, seed: 1000 + merchant.id }, size: 0 })
+      await putObject(key, {
+        contentType: 'image/png',
+        drawing: { pattern: 'qrcode', fg: PICTURE_COLORS.black, bg: PICTURE_COLORS.white, width: 200, height: 200, seed: 1000 + merchant.id },
+        size: 0,
+      })
     }
     return ok(objectUrl(key), '获取成功')
   }),
@@ -128,6 +148,4 @@ export const userHandlers = [
     merchant.shop_info.close_status = 1
     return ok([], '提交成功，等待管理员审核，期间可以登录店铺')
   }),
-
 ]
-

@@ -42,7 +42,10 @@ export const watermarkHandlers = [
     const rows = db.watermarks.filter((w) => contains(w.text, query.keyword)).sort((a, b) => b.id - a.id)
     // Without paging fields the whole list comes back (the product editor's select).
     const page = isBlank(query.page) && isBlank(query.limit) ? rows : paginate(rows, query)
-    return ok(page.map((w) => ({ ...w })), '获取成功')
+    return ok(
+      page.map((w) => ({ ...w })),
+      '获取成功',
+    )
   }),
 
   get('/admin/watermark_read', ({ db, query }) => ok({ ...findWatermark(db, query.id) }, '获取成功')),

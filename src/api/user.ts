@@ -4,8 +4,7 @@ import { pathId } from '@/common/query'
 
 /** The argument is the user id itself; it travels in the path only. */
 export const getUserInfoApi = (id: unknown) => request({ url: pathId('/admin/admin_user/', id), method: 'GET' })
-export const setSaveInfo = (data: { id?: unknown; [k: string]: unknown }) =>
-  request({ url: pathId('/admin/admin_user/', data?.id), method: 'PUT', data })
+export const setSaveInfo = (data: { id?: unknown; [k: string]: unknown }) => request({ url: pathId('/admin/admin_user/', data?.id), method: 'PUT', data })
 export const getUserInfo = (data?: object) => request({ url: '/admin/get_user_info', method: 'POST', data })
 export const reset_password = (data?: object) => request({ url: '/admin/reset_password', method: 'PUT', data })
 /** Sends nothing but the path, whatever it is given. */

@@ -5,8 +5,7 @@ import zhHans from './zh-Hans'
 
 // The tables hold plain texts; each becomes a message function, used as it stands
 // (no message syntax to compile).
-const asMessages = (table: Record<string, string>) =>
-  Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
+const asMessages = (table: Record<string, string>) => Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
 
 export const messages = { en: asMessages(en), 'zh-Hans': asMessages(zhHans) }
 

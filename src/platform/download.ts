@@ -44,7 +44,7 @@ export async function downloadFile(options: DownloadFileOptions): Promise<Downlo
     const name = fileNameFromDisposition(res.headers.get('content-disposition')) || tempFileName(options.url) || 'download'
     return { statusCode: res.status, tempFilePath: registerTempFile(blob, name) }
   } catch (err) {
-    throw { errMsg: `downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : (err as Error)?.message ?? ''}`.trim() } satisfies FileFailure
+    throw { errMsg: `downloadFile:fail ${ctrl.signal.aborted ? 'timeout' : ((err as Error)?.message ?? '')}`.trim() } satisfies FileFailure
   } finally {
     clearTimeout(timer)
   }

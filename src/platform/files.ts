@@ -32,7 +32,10 @@ const MIME_EXT: Record<string, string> = {
 export function extensionOfMime(mime: string): string {
   const type = (mime || '').split(';')[0].trim().toLowerCase()
   if (MIME_EXT[type]) return MIME_EXT[type]
-  const sub = type.split('/')[1]?.replace(/^x-/, '').replace(/[^a-z0-9]/g, '')
+  const sub = type
+    .split('/')[1]
+    ?.replace(/^x-/, '')
+    .replace(/[^a-z0-9]/g, '')
   return sub || 'bin'
 }
 

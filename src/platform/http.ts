@@ -35,7 +35,7 @@ export async function httpRequest<T = unknown>(opts: HttpOptions): Promise<HttpR
     })
   } catch (err) {
     clearTimeout(timer)
-    throw { errMsg: `request:fail ${ctrl.signal.aborted ? 'timeout' : (err as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
+    throw { errMsg: `request:fail ${ctrl.signal.aborted ? 'timeout' : ((err as Error)?.message ?? '')}`.trim() } satisfies HttpFailure
   }
   let text: string
   try {

@@ -39,7 +39,7 @@ export async function uploadFileForm(options: UploadFileFormOptions): Promise<Up
     const data = await res.text()
     return { statusCode: res.status, data }
   } catch (err) {
-    throw { errMsg: `uploadFile:fail ${ctrl.signal.aborted ? 'timeout' : (err as Error)?.message ?? ''}`.trim() } satisfies UploadFailure
+    throw { errMsg: `uploadFile:fail ${ctrl.signal.aborted ? 'timeout' : ((err as Error)?.message ?? '')}`.trim() } satisfies UploadFailure
   } finally {
     clearTimeout(timer)
   }

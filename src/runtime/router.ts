@@ -116,10 +116,7 @@ export interface RouterOptions {
   entryPath: string
 }
 
-type JobRequest =
-  | { kind: NavKind; target: ParsedTarget | Error }
-  | { kind: 'back'; n: number; hardware: boolean }
-  | { kind: 'fail'; error: RouterError }
+type JobRequest = { kind: NavKind; target: ParsedTarget | Error } | { kind: 'back'; n: number; hardware: boolean } | { kind: 'fail'; error: RouterError }
 type Job = JobRequest & {
   resolve: () => void
   reject: (error: unknown) => void
@@ -251,8 +248,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       to = before.stack[before.stack.length - 1 - backBy]
     } else {
       to = locate(job.target)
-      if (job.kind === 'switchTab' && !to.route.meta.isTabBar)
-        throw new RouterError('invalid', `${to.path} is not a tab page`, { path: to.path })
+      if (job.kind === 'switchTab' && !to.route.meta.isTabBar) throw new RouterError('invalid', `${to.path} is not a tab page`, { path: to.path })
     }
 
     let redirected = false
@@ -382,8 +378,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       // The first page was refused and nothing else was opened: fall back on the entry page.
       if (!topOf(state.value) && target.path !== entry.path) await enqueue({ kind: 'replaceAll', target: entry }).catch(() => undefined)
     },
-    idle: () =>
-      running || queue.length ? new Promise<void>((resolve) => idleWaiters.push(resolve)) : Promise.resolve(),
+    idle: () => (running || queue.length ? new Promise<void>((resolve) => idleWaiters.push(resolve)) : Promise.resolve()),
     onCommit: (listener) => addTo(commitListeners, listener),
     setExit(fn) {
       exit = fn

@@ -27,9 +27,7 @@ export interface StackState {
 
 export type NavKind = 'push' | 'redirect' | 'replaceAll' | 'switchTab'
 
-export type Transition =
-  | { kind: NavKind; entry: PageEntry }
-  | { kind: 'back'; n: number }
+export type Transition = { kind: NavKind; entry: PageEntry } | { kind: 'back'; n: number }
 
 export const emptyState: StackState = Object.freeze({ stack: Object.freeze([]), tabs: Object.freeze([]) })
 

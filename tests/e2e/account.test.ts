@@ -38,7 +38,12 @@ test('the list shows the sub-accounts and searches 500 ms after typing stops', a
   await list.getByPlaceholder('请输入').fill('阿芳')
   await expect(list.locator('.account-row__name')).toHaveText(['仓管阿芳'])
   const sent = await mock(page).lastRequest('GET', '/admin/children_account_list')
-  expect(sent.query).toEqual(expect.arrayContaining([['page', '1'], ['keyword', '阿芳']]))
+  expect(sent.query).toEqual(
+    expect.arrayContaining([
+      ['page', '1'],
+      ['keyword', '阿芳'],
+    ]),
+  )
 })
 
 test('adding checks avatar, nickname, phone, password, repetition and code in that order and sends nothing', async ({ page }) => {

@@ -38,10 +38,7 @@ export function pageOf(page: Page, path: string) {
 
 /** The requests the fake server saw for a path under the API root. */
 export function requestsTo(page: Page, path: string, method?: string): Promise<Array<{ method: string; path: string; body: any; query: [string, string][] }>> {
-  return page.evaluate(
-    ([p, m]) => (window as any).__mock.journal().filter((e: any) => e.path === p && (!m || e.method === m)),
-    [path, method] as const,
-  )
+  return page.evaluate(([p, m]) => (window as any).__mock.journal().filter((e: any) => e.path === p && (!m || e.method === m)), [path, method] as const)
 }
 
 /** The newest toast with this text (an older one with the same text may still be fading out). */
@@ -54,7 +51,6 @@ export function mock(page: Page) {
     force: (rule: { method?: string; path: string; kind: string | number; times?: number; ms?: number }) =>
       page.evaluate((r) => (window as any).__mock.force(r), rule),
     clearForced: () => page.evaluate(() => (window as any).__mock.clearForced()),
-    lastRequest: (method?: string, path?: string) =>
-      page.evaluate(([m, p]) => (window as any).__mock.lastRequest(m, p), [method, path] as const),
+    lastRequest: (method?: string, path?: string) => page.evaluate(([m, p]) => (window as any).__mock.lastRequest(m, p), [method, path] as const),
   }
 }

@@ -80,8 +80,7 @@ test('the guide page sends an ordinary browser on to the sign-in page', async ({
 
 test.describe('inside the chat app browser', () => {
   test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40',
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40',
   })
 
   test('the sign-in page leads to the guide page, which stays', async ({ page }) => {

@@ -28,10 +28,10 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 /** Requests the fake server saw for one method and path. */
 export function requestsTo(page: Page, method: string, path: string): Promise<any[]> {
-  return page.evaluate(
-    ([m, p]) => (window as any).__mock.journal().filter((e: any) => e.method === m && (e.path === p || e.endpoint === p)),
-    [method, path] as const,
-  )
+  return page.evaluate(([m, p]) => (window as any).__mock.journal().filter((e: any) => e.method === m && (e.path === p || e.endpoint === p)), [
+    method,
+    path,
+  ] as const)
 }
 
 let serial = 0
@@ -72,7 +72,4 @@ export async function storedLife(page: Page): Promise<any> {
 }
 
 /** A small PNG picture for the album. */
-export const PNG_1PX = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-)
+export const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')

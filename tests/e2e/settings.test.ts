@@ -33,7 +33,9 @@ test.describe('settings rows', () => {
     await expect(row(settings, '报单提示').locator('.my__badge')).toHaveText('12')
   })
 
-  test('a large count is capped at 99+, "productstatus" true hides the printer row, no picking module hides row 3, no avatar shows the default', async ({ page }) => {
+  test('a large count is capped at 99+, "productstatus" true hides the printer row, no picking module hides row 3, no avatar shows the default', async ({
+    page,
+  }) => {
     await signIn(page)
     await openSettings(page)
     await changeDemoDb(

@@ -77,12 +77,7 @@ export interface UploadForm {
   fields: Array<[string, string]>
 }
 
-export async function buildUploadForm(
-  prefix: string,
-  extension: string,
-  settings: UploadFormSettings,
-  now: number = Date.now(),
-): Promise<UploadForm> {
+export async function buildUploadForm(prefix: string, extension: string, settings: UploadFormSettings, now: number = Date.now()): Promise<UploadForm> {
   const key = objectKey(prefix, extension, now)
   const policy = base64(policyText(now, settings.hours))
   const signature = await hmacSha1Base64(policy, settings.accessKeySecret)

@@ -73,13 +73,19 @@ const C = (binding: (arg?: any) => Promise<unknown>, arg: unknown, note: string,
 const cases: Case[] = [
   // sign-in
   C(login.image_code, undefined, '', 'GET', '/admin/image_code', { nothing: true }),
-  C(login.admin_login, { account_number: 'demo', password: 'x', code: 'ab12', key: 'k' }, '', 'POST', '/admin/admin_login', { body: { account_number: 'demo', password: 'x', code: 'ab12', key: 'k' } }),
-  C(login.shop_register, { account_number: 'shop2', password: '123456', phone: '13700000001' }, '', 'POST', '/admin/shop_register', { body: { account_number: 'shop2', password: '123456', phone: '13700000001' } }),
+  C(login.admin_login, { account_number: 'demo', password: 'x', code: 'ab12', key: 'k' }, '', 'POST', '/admin/admin_login', {
+    body: { account_number: 'demo', password: 'x', code: 'ab12', key: 'k' },
+  }),
+  C(login.shop_register, { account_number: 'shop2', password: '123456', phone: '13700000001' }, '', 'POST', '/admin/shop_register', {
+    body: { account_number: 'shop2', password: '123456', phone: '13700000001' },
+  }),
   // user, settings, dictionary
   C(user.getUserInfoApi, 7, '', 'GET', '/admin/admin_user/7', { nothing: true }),
   C(user.setSaveInfo, { id: 1, name: '新昵称', phone: '' }, '', 'PUT', '/admin/admin_user/1', { body: { id: 1, name: '新昵称', phone: '' } }),
   C(user.getUserInfo, undefined, 'without record', 'POST', '/admin/get_user_info', { emptyBody: true }),
-  C(user.reset_password, { password: 'abc123', surePassword: 'abc123', id: 1 }, '', 'PUT', '/admin/reset_password', { body: { password: 'abc123', surePassword: 'abc123', id: 1 } }),
+  C(user.reset_password, { password: 'abc123', surePassword: 'abc123', id: 1 }, '', 'PUT', '/admin/reset_password', {
+    body: { password: 'abc123', surePassword: 'abc123', id: 1 },
+  }),
   C(user.exit_login, { id: 1 }, 'ignores its record', 'GET', '/admin/exit_login', { nothing: true }),
   C(user.getDict, { key: ['amtply'] }, '', 'POST', '/api/dict', { body: { key: ['amtply'] } }),
   C(user.getrslist, undefined, '', 'GET', '/api/get_rs_list/', { nothing: true }),
@@ -89,7 +95,13 @@ const cases: Case[] = [
   C(user.userlogin, { phone: '13800138000', code: '1' }, '', 'POST', '/api/login', { body: { phone: '13800138000', code: '1' } }),
   // notices
   C(notice.getNotice, undefined, '', 'GET', '/admin/new_notice', { nothing: true }),
-  C(notice.getNoticeList, { page: 2, limit: 10, name_or_code: '' }, '', 'GET', '/admin/notice', { query: [['page', '2'], ['limit', '10'], ['name_or_code', '']] }),
+  C(notice.getNoticeList, { page: 2, limit: 10, name_or_code: '' }, '', 'GET', '/admin/notice', {
+    query: [
+      ['page', '2'],
+      ['limit', '10'],
+      ['name_or_code', ''],
+    ],
+  }),
   C(notice.getdict, { key: ['ios_boolean'] }, '', 'POST', '/api/dict', { body: { key: ['ios_boolean'] } }),
   C(notice.banner, { type: 1 }, '', 'GET', '/api/banner', { query: q({ type: 1 }) }),
   // sub-accounts
@@ -108,7 +120,9 @@ const cases: Case[] = [
   C(commodity.addshop, goods, '', 'POST', '/admin/commodity', { body: goods }),
   C(commodity.excitshop, { ...goods, id: '3' }, '', 'PUT', '/admin/commodity/3', { body: { ...goods, id: '3' } }),
   C(commodity.deleteshop, { id: 4 }, '', 'DELETE', '/admin/commodity/4', { body: { id: 4 } }),
-  C(commodity.commodity_stock, { commodity: [{ item_id: 1, stock: '9' }] }, '', 'PUT', '/admin/commodity_stock', { body: { commodity: [{ item_id: 1, stock: '9' }] } }),
+  C(commodity.commodity_stock, { commodity: [{ item_id: 1, stock: '9' }] }, '', 'PUT', '/admin/commodity_stock', {
+    body: { commodity: [{ item_id: 1, stock: '9' }] },
+  }),
   C(commodity.up_or_down, { id: 1, status: 0 }, '', 'PUT', '/admin/up_or_down', { body: { id: 1, status: 0 } }),
   C(commodity.commodity_export, { id: [1] }, '', 'GET', '/admin/commodity_export', { nothing: true }),
   C(commodity.label_list, { limit: 999 }, '', 'GET', '/admin/commodity_label', { query: q({ limit: 999 }) }),
@@ -118,23 +132,33 @@ const cases: Case[] = [
   C(commodity.type_list, { limit: 999 }, '', 'GET', '/admin/commodity_type', { query: q({ limit: 999 }) }),
   C(commodity.shopPageInfo, { page: 1, limit: 9 }, '', 'POST', '/admin/shop_page_info', { body: { page: 1, limit: 9 } }),
   // commodity types
-  C(commodityType.commodity_type, { title: '上衣', page: 1, limit: 10 }, '', 'GET', '/admin/commodity_type', { query: q({ title: '上衣', page: 1, limit: 10 }) }),
+  C(commodityType.commodity_type, { title: '上衣', page: 1, limit: 10 }, '', 'GET', '/admin/commodity_type', {
+    query: q({ title: '上衣', page: 1, limit: 10 }),
+  }),
   C(commodityType.commodity_type, undefined, 'without record', 'GET', '/admin/commodity_type', { nothing: true }),
   C(commodityType.commodity_info, { id: 11 }, 'sends the path only', 'GET', '/admin/commodity_type/11', { nothing: true }),
-  C(commodityType.addCommodity, { title: '睡衣', pid: 0, image: 'u', status: 1 }, '', 'POST', '/admin/commodity_type', { body: { title: '睡衣', pid: 0, image: 'u', status: 1 } }),
+  C(commodityType.addCommodity, { title: '睡衣', pid: 0, image: 'u', status: 1 }, '', 'POST', '/admin/commodity_type', {
+    body: { title: '睡衣', pid: 0, image: 'u', status: 1 },
+  }),
   C(commodityType.excitCommodity, { id: 11, title: 'T恤' }, '', 'PUT', '/admin/commodity_type/11', { body: { id: 11, title: 'T恤' } }),
   C(commodityType.deleteCommodity, { id: 5 }, '', 'DELETE', '/admin/commodity_type/5', { body: { id: 5 } }),
   // materials
   C(material.getfFile, { page: 1, limit: 10, type: 'image' }, '', 'GET', '/admin/file', { query: q({ page: 1, limit: 10, type: 'image' }) }),
-  C(material.addFile, [{ image: 'http://bucket.test/a.png', name: '' }], '', 'POST', '/admin/file', { body: [{ image: 'http://bucket.test/a.png', name: '' }] }),
+  C(material.addFile, [{ image: 'http://bucket.test/a.png', name: '' }], '', 'POST', '/admin/file', {
+    body: [{ image: 'http://bucket.test/a.png', name: '' }],
+  }),
   C(material.deleteFile, { id: [4] }, 'carries the id in a list', 'DELETE', '/admin/file', { body: { id: [4] } }),
   C(material.qr_codelist, { page: 1, limit: 999 }, '', 'GET', '/admin/qr_code', { query: q({ page: 1, limit: 999 }) }),
   C(material.addqr_codes, [{ image: 'u', name: '群' }], '', 'POST', '/admin/qr_code', { body: [{ image: 'u', name: '群' }] }),
   C(material.deleteqr_code, { id: [2] }, '', 'DELETE', '/admin/qr_code', { body: { id: [2] } }),
   C(material.image_typelist, { page: 1, limit: 999999 }, '', 'GET', '/admin/image_type', { query: q({ page: 1, limit: 999999 }) }),
-  C(material.imagelist, { page: 1, limit: 10, type: 'video', image_type_id: '' }, '', 'GET', '/admin/image', { query: q({ page: 1, limit: 10, type: 'video', image_type_id: '' }) }),
+  C(material.imagelist, { page: 1, limit: 10, type: 'video', image_type_id: '' }, '', 'GET', '/admin/image', {
+    query: q({ page: 1, limit: 10, type: 'video', image_type_id: '' }),
+  }),
   C(material.addimage, { image_type_id: 1, desc: 'd', image: ['u'] }, '', 'POST', '/admin/image', { body: { image_type_id: 1, desc: 'd', image: ['u'] } }),
-  C(material.updimage, { id: 2, image_type_id: 1, desc: 'd', image: ['u'] }, '', 'PUT', '/admin/image/2', { body: { id: 2, image_type_id: 1, desc: 'd', image: ['u'] } }),
+  C(material.updimage, { id: 2, image_type_id: 1, desc: 'd', image: ['u'] }, '', 'PUT', '/admin/image/2', {
+    body: { id: 2, image_type_id: 1, desc: 'd', image: ['u'] },
+  }),
   C(material.delimage, { id: 3 }, '', 'DELETE', '/admin/image/3', { body: { id: 3 } }),
   // shops
   C(shop.adminShop, { name: '', page: 1, limit: 10 }, '', 'GET', '/admin/shop', { query: q({ name: '', page: 1, limit: 10 }) }),
@@ -156,7 +180,9 @@ const cases: Case[] = [
   C(sale.addSale, saleBody, '', 'POST', '/admin/sale', { body: saleBody }),
   C(sale.updSale, { ...saleBody, id: 3 }, '', 'PUT', '/admin/sale/3', { body: { ...saleBody, id: 3 } }),
   C(sale.sale_detail, { id: 3 }, 'sends the path only', 'GET', '/admin/sale/3', { nothing: true }),
-  C(sale.sale_list, { page: 1, limit: 10, status: 2, name_or_code: '' }, '', 'GET', '/admin/sale', { query: q({ page: 1, limit: 10, status: 2, name_or_code: '' }) }),
+  C(sale.sale_list, { page: 1, limit: 10, status: 2, name_or_code: '' }, '', 'GET', '/admin/sale', {
+    query: q({ page: 1, limit: 10, status: 2, name_or_code: '' }),
+  }),
   C(sale.sale_printer, { id: 2 }, '', 'GET', '/admin/sale_printer', { query: q({ id: 2 }) }),
   C(sale.sale_billlist, { page: 1, limit: 10, sale_id: 1 }, '', 'GET', '/admin/sale_bill', { query: q({ page: 1, limit: 10, sale_id: 1 }) }),
   C(sale.xzsale_bill, { sale_id: 1, type: 'wx', write_off: '10' }, '', 'POST', '/admin/sale_bill', { body: { sale_id: 1, type: 'wx', write_off: '10' } }),
@@ -182,38 +208,65 @@ const cases: Case[] = [
   C(master.warehouse_edit, { id: 2, name: '仓', address: 'a' }, '', 'PUT', '/admin/warehouse/2', { body: { id: 2, name: '仓', address: 'a' } }),
   C(master.warehouse_delete, { id: 2 }, '', 'DELETE', '/admin/warehouse/2', { body: { id: 2 } }),
   // orders and order reports
-  C(order.adminorderlist, { status: 1, page: 1, limit: 10, goods_name: 'T' }, '', 'POST', '/admin/order_list', { body: { status: 1, page: 1, limit: 10, goods_name: 'T' } }),
-  C(order.one_key_peihuo, { arr: [{ order_item_id: 1, number: 5, ph_number: 5 }] }, '', 'POST', '/admin/one_key_peihuo', { body: { arr: [{ order_item_id: 1, number: 5, ph_number: 5 }] } }),
+  C(order.adminorderlist, { status: 1, page: 1, limit: 10, goods_name: 'T' }, '', 'POST', '/admin/order_list', {
+    body: { status: 1, page: 1, limit: 10, goods_name: 'T' },
+  }),
+  C(order.one_key_peihuo, { arr: [{ order_item_id: 1, number: 5, ph_number: 5 }] }, '', 'POST', '/admin/one_key_peihuo', {
+    body: { arr: [{ order_item_id: 1, number: 5, ph_number: 5 }] },
+  }),
   C(order.cancel_peihuo, { order_item_ids: [7] }, '', 'POST', '/admin/cancel_peihuo', { body: { order_item_ids: [7] } }),
-  C(order.one_key_fahuo, { order_item_ids: [7], cc_id: 1, is_by: 1 }, '', 'POST', '/admin/one_key_fahuo', { body: { order_item_ids: [7], cc_id: 1, is_by: 1 } }),
+  C(order.one_key_fahuo, { order_item_ids: [7], cc_id: 1, is_by: 1 }, '', 'POST', '/admin/one_key_fahuo', {
+    body: { order_item_ids: [7], cc_id: 1, is_by: 1 },
+  }),
   C(order.cancel_fahuo, { order_item_ids: [13] }, '', 'POST', '/admin/cancel_fahuo', { body: { order_item_ids: [13] } }),
   C(order.print_order, { order_item_ids: [13] }, '', 'POST', '/admin/print_order', { body: { order_item_ids: [13] } }),
-  C(order.edit_order_item_info, { order_item_id: 1, goods_name: 'g', code: 'c', number: 1, unit_price: 2 }, '', 'POST', '/admin/edit_order_item_info', { body: { order_item_id: 1, goods_name: 'g', code: 'c', number: 1, unit_price: 2 } }),
+  C(order.edit_order_item_info, { order_item_id: 1, goods_name: 'g', code: 'c', number: 1, unit_price: 2 }, '', 'POST', '/admin/edit_order_item_info', {
+    body: { order_item_id: 1, goods_name: 'g', code: 'c', number: 1, unit_price: 2 },
+  }),
   C(order.get_express_companies, undefined, 'sends no body', 'POST', '/admin/get_express_companies', { noBody: true }),
-  C(order.editorderinfo, { client_id: 1, item: [{ image: 'u', code: 'c', number: 1, unit_price: 1, desc: '' }] }, '', 'POST', '/admin/edit_order_info', { body: { client_id: 1, item: [{ image: 'u', code: 'c', number: 1, unit_price: 1, desc: '' }] } }),
+  C(order.editorderinfo, { client_id: 1, item: [{ image: 'u', code: 'c', number: 1, unit_price: 1, desc: '' }] }, '', 'POST', '/admin/edit_order_info', {
+    body: { client_id: 1, item: [{ image: 'u', code: 'c', number: 1, unit_price: 1, desc: '' }] },
+  }),
   C(order.addclientuser, { name: '新微商', phone: '13612345678' }, '', 'POST', '/admin/add_client_user', { body: { name: '新微商', phone: '13612345678' } }),
   C(order.getselectusers, paged, '', 'POST', '/admin/get_select_users', { body: paged }),
   C(order.adminregion, undefined, 'without options', 'GET', '/admin/region', { nothing: true }),
   C(order.adminregion, { params: { level: 2 } }, 'hands its argument over as options', 'GET', '/admin/region', { query: q({ level: 2 }) }),
-  C(order.customsDeclarationList, { page: 1, limit: 10, type: 2, keyword: '' }, '', 'GET', '/admin/customs_declaration_list', { query: q({ page: 1, limit: 10, type: 2, keyword: '' }) }),
+  C(order.customsDeclarationList, { page: 1, limit: 10, type: 2, keyword: '' }, '', 'GET', '/admin/customs_declaration_list', {
+    query: q({ page: 1, limit: 10, type: 2, keyword: '' }),
+  }),
   C(order.customsDeclarationTips, paged, '', 'GET', '/admin/customs_declaration_tips', { query: q(paged) }),
   C(order.readCustomsDeclaration, { id: 3 }, '', 'GET', '/admin/read_customs_declaration', { query: q({ id: 3 }) }),
-  C(order.customsDeclaration, { to_uid: 1, page: 1, limit: 10, date: '' }, '', 'GET', '/admin/get_customs_declaration', { query: q({ to_uid: 1, page: 1, limit: 10, date: '' }) }),
+  C(order.customsDeclaration, { to_uid: 1, page: 1, limit: 10, date: '' }, '', 'GET', '/admin/get_customs_declaration', {
+    query: q({ to_uid: 1, page: 1, limit: 10, date: '' }),
+  }),
   C(order.distribution, { id: '1,2', type: 1 }, 'joins ids as text', 'POST', '/admin/distribution', { body: { id: '1,2', type: 1 } }),
-  C(order.manualCustomsDeclaration, { goods: '[{"goods_id":1,"goods_item_id":1,"num":5}]', user_ids: '2' }, 'sends goods as JSON text', 'POST', '/admin/manualCustomsDeclaration', { body: { goods: '[{"goods_id":1,"goods_item_id":1,"num":5}]', user_ids: '2' } }),
+  C(
+    order.manualCustomsDeclaration,
+    { goods: '[{"goods_id":1,"goods_item_id":1,"num":5}]', user_ids: '2' },
+    'sends goods as JSON text',
+    'POST',
+    '/admin/manualCustomsDeclaration',
+    { body: { goods: '[{"goods_id":1,"goods_item_id":1,"num":5}]', user_ids: '2' } },
+  ),
   // payment countdown
   C(countdown.clientList, { page: 1, limit: 10 }, 'countdown clientList', 'GET', '/admin/client_list', { query: q({ page: 1, limit: 10 }) }),
   C(countdown.countdownReadHome, { page: 1, limit: 10, id: 1 }, '', 'GET', '/admin/set_countdown_read', { query: q({ page: 1, limit: 10, id: 1 }) }),
   C(countdown.setArrears, { client_id: 1, price: '100' }, '', 'POST', '/admin/shopSetWsArrears', { body: { client_id: 1, price: '100' } }),
   C(countdown.setCountdown, { id: 1, days: '5' }, '', 'POST', '/admin/set_countdown', { body: { id: 1, days: '5' } }),
   C(countdown.setCountdownConfigList, undefined, '', 'GET', '/admin/set_countdown_config_list', { nothing: true }),
-  C(countdown.setCountdownConfigSet, { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 0 }, '', 'POST', '/admin/set_countdown_config_set', { body: { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 0 } }),
+  C(countdown.setCountdownConfigSet, { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 0 }, '', 'POST', '/admin/set_countdown_config_set', {
+    body: { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 0 },
+  }),
   // printers
   C(printer.printerList, paged, '', 'GET', '/admin/printer_list', { query: q(paged) }),
   C(printer.printerRead, { id: 1 }, '', 'GET', '/admin/printer_read', { query: q({ id: 1 }) }),
-  C(printer.printerSave, { id: 0, name: 'p', sn: '123456', key: 'k' }, '', 'POST', '/admin/printer_save', { body: { id: 0, name: 'p', sn: '123456', key: 'k' } }),
+  C(printer.printerSave, { id: 0, name: 'p', sn: '123456', key: 'k' }, '', 'POST', '/admin/printer_save', {
+    body: { id: 0, name: 'p', sn: '123456', key: 'k' },
+  }),
   C(printer.printerDel, { ids: 2 }, 'sends one id, not a list', 'POST', '/admin/printer_del', { body: { ids: 2 } }),
-  C(printer.printBd, { to_uid: 1, ids: '1,7', price: '50', printer_id: 1 }, '', 'POST', '/admin/print_bd', { body: { to_uid: 1, ids: '1,7', price: '50', printer_id: 1 } }),
+  C(printer.printBd, { to_uid: 1, ids: '1,7', price: '50', printer_id: 1 }, '', 'POST', '/admin/print_bd', {
+    body: { to_uid: 1, ids: '1,7', price: '50', printer_id: 1 },
+  }),
   // resellers, prompt text, QR code, complaint, shop closing
   C(client.clientList, paged, 'reseller clientList', 'GET', '/admin/client_list', { query: q(paged) }),
   C(client.setClientDesc, { id: 1, desc: '备注' }, '', 'POST', '/admin/set_client_desc', { body: { id: 1, desc: '备注' } }),
@@ -244,7 +297,26 @@ describe('bindings as the server receives them', () => {
   })
 
   it('covers every binding of every module', () => {
-    const modules = { login, user, notice, account, commodity, commodityType, material, shop, watermark, sale, master, order, countdown, printer, client, prompt, businessCode, closeShop }
+    const modules = {
+      login,
+      user,
+      notice,
+      account,
+      commodity,
+      commodityType,
+      material,
+      shop,
+      watermark,
+      sale,
+      master,
+      order,
+      countdown,
+      printer,
+      client,
+      prompt,
+      businessCode,
+      closeShop,
+    }
     const tested = new Set(cases.map((c) => c.binding))
     const missing = Object.entries(modules).flatMap(([mod, exports]) =>
       Object.entries(exports)

@@ -37,7 +37,8 @@ function manualLoads() {
   )
 }
 
-const image = (path: string, extra: Partial<PosterItem> = {}): PosterItem => ({ type: 'image', path, x: 10, y: 20, width: 200, height: 100, ...extra }) as PosterItem
+const image = (path: string, extra: Partial<PosterItem> = {}): PosterItem =>
+  ({ type: 'image', path, x: 10, y: 20, width: 200, height: 100, ...extra }) as PosterItem
 
 function mountPoster(list: PosterItem[], width = 650, height = 650) {
   return mount(Poster, { props: { list, width, height, backgroundColor: '#FFF' } })

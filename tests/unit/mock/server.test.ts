@@ -81,7 +81,9 @@ describe('sign-in with the captcha', () => {
     expect(c.text).toMatch(/^[A-Za-z0-9]{4}$/)
     for (const ch of c.text) expect(svg).toContain(`>${ch}</text>`)
     // The captcha text is accepted in any case.
-    const res = await call('POST', '/admin/admin_login', { body: { account_number: 'demo', password: '123456', code: c.text.toUpperCase() === c.text ? c.text.toLowerCase() : c.text.toUpperCase(), key: c.key } })
+    const res = await call('POST', '/admin/admin_login', {
+      body: { account_number: 'demo', password: '123456', code: c.text.toUpperCase() === c.text ? c.text.toLowerCase() : c.text.toUpperCase(), key: c.key },
+    })
     expect(res.body).toMatchObject({ code: 200, data: { id: 1 } })
     const user = await call('GET', '/admin/admin_user/1', { token: res.body.data.authorization })
     expect(user.body.data).toMatchObject({ id: 1, name: '织里小太阳童装', type: 3, shop_info: { is_ph_module: 1 } })
@@ -114,20 +116,46 @@ describe('writes show in the lists', () => {
     const token = await signIn()
     const a = 'http://bucket.test/a.png'
     const b = 'http://bucket.test/b.png'
-    const item = (code: string, price: string, image: string[]) => ({ image, size: '90-130', color: '白色', code, stock: '10', status: 1, sales_volume: '', size_number: '5', price, profit: '' })
-    const body = { name: '测试童裙', image: a, commodity_label_id: [null], item: [item('X1', '59', [a]), item('X1', '89', [a]), item('X2', '69', [b])], shop_id: 1 }
+    const item = (code: string, price: string, image: string[]) => ({
+      image,
+      size: '90-130',
+      color: '白色',
+      code,
+      stock: '10',
+      status: 1,
+      sales_volume: '',
+      size_number: '5',
+      price,
+      profit: '',
+    })
+    const body = {
+      name: '测试童裙',
+      image: a,
+      commodity_label_id: [null],
+      item: [item('X1', '59', [a]), item('X1', '89', [a]), item('X2', '69', [b])],
+      shop_id: 1,
+    }
     const saved = await call('POST', '/admin/commodity', { token, body })
     expect(saved.body.code).toBe(200)
     const list = await call('POST', '/admin/goods_list', { token, body: { page: 1, limit: 10, name: '测试童裙' } })
-    expect(list.body.data).toEqual([expect.objectContaining({ id: saved.body.data.id, name: '测试童裙', price: 59, min_price: 59, max_price: 89, item_imgs: [a, b] })])
+    expect(list.body.data).toEqual([
+      expect.objectContaining({ id: saved.body.data.id, name: '测试童裙', price: 59, min_price: 59, max_price: 89, item_imgs: [a, b] }),
+    ])
     const detail = await call('GET', `/admin/commodity/${saved.body.data.id}`, { token })
-    expect(detail.body.data.item.map((i: any) => [i.code, i.price, i.size_number])).toEqual([['X1', 59, 5], ['X1', 89, 5], ['X2', 69, 5]])
+    expect(detail.body.data.item.map((i: any) => [i.code, i.price, i.size_number])).toEqual([
+      ['X1', 59, 5],
+      ['X1', 89, 5],
+      ['X2', 69, 5],
+    ])
   })
 
   it('a sale sold lowers the stock, and the history lists it first', async () => {
     const token = await signIn()
     const stock = db().commodityItems[0].stock
-    const res = await call('POST', '/admin/sale', { token, body: { customer_id: 2, warehouse_id: null, status: 2, arrears: '', commodity: [{ commodity_id: 1, commodity_item_id: 1, number: 5 }] } })
+    const res = await call('POST', '/admin/sale', {
+      token,
+      body: { customer_id: 2, warehouse_id: null, status: 2, arrears: '', commodity: [{ commodity_id: 1, commodity_item_id: 1, number: 5 }] },
+    })
     expect(res.body).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
     expect(db().commodityItems[0].stock).toBe(stock - 5)
     const list = await call('GET', '/admin/sale', { token, query: 'page=1&limit=10&status=2' })
@@ -252,7 +280,15 @@ describe('forced answers', () => {
     force({ path: '/admin/notice', kind: 500, times: 1 })
     await call('GET', '/admin/notice', { query: 'page=1&ids%5B%5D=5&ids%5B%5D=6' })
     expect(journal()).toHaveLength(1)
-    expect(lastRequest('GET', '/admin/notice')).toMatchObject({ query: [['page', '1'], ['ids[]', '5'], ['ids[]', '6']], search: '?page=1&ids%5B%5D=5&ids%5B%5D=6', body: null })
+    expect(lastRequest('GET', '/admin/notice')).toMatchObject({
+      query: [
+        ['page', '1'],
+        ['ids[]', '5'],
+        ['ids[]', '6'],
+      ],
+      search: '?page=1&ids%5B%5D=5&ids%5B%5D=6',
+      body: null,
+    })
   })
 })
 
@@ -307,25 +343,68 @@ describe('files the pages fetch themselves', () => {
 })
 
 describe('records loaded for editing are taken back whole', () => {
-  const ITEM_FIELDS = ['id', 'commodity_id', 'image', 'size', 'color', 'code', 'stock', 'status', 'is_qh', 'deleted_at', 'created_at', 'updated_at', 'sales_volume', 'size_number', 'price', 'profit']
+  const ITEM_FIELDS = [
+    'id',
+    'commodity_id',
+    'image',
+    'size',
+    'color',
+    'code',
+    'stock',
+    'status',
+    'is_qh',
+    'deleted_at',
+    'created_at',
+    'updated_at',
+    'sales_volume',
+    'size_number',
+    'price',
+    'profit',
+  ]
   const pick = (r: any, keys: string[]) => Object.fromEntries(keys.filter((k) => r[k] !== undefined && r[k] !== null).map((k) => [k, r[k]]))
 
   it.each([
-    ['commodity', 'GET', '/admin/commodity/2', 'PUT', '/admin/commodity/2', (d: any) => ({
-      ...d,
-      id: '2',
-      image: d.image,
-      commodity_label_id: [d.commodity_label_id[0] ?? null],
-      commodity_service: d.commodity_service.map((s: any) => s.id),
-      fotherId: d.commodity_type?.pid || 0,
-      item: d.item.map((r: any) => ({ ...pick(r, ITEM_FIELDS), commodity_id: '2' })),
-    })],
-    ['sale', 'GET', '/admin/sale/3', 'PUT', '/admin/sale/3', (d: any) => ({ ...d, id: '3', status: 2, commodity: d.item.map((l: any) => ({ commodity_id: l.commodity_id, commodity_item_id: l.commodity_item_id, number: l.number })) })],
+    [
+      'commodity',
+      'GET',
+      '/admin/commodity/2',
+      'PUT',
+      '/admin/commodity/2',
+      (d: any) => ({
+        ...d,
+        id: '2',
+        image: d.image,
+        commodity_label_id: [d.commodity_label_id[0] ?? null],
+        commodity_service: d.commodity_service.map((s: any) => s.id),
+        fotherId: d.commodity_type?.pid || 0,
+        item: d.item.map((r: any) => ({ ...pick(r, ITEM_FIELDS), commodity_id: '2' })),
+      }),
+    ],
+    [
+      'sale',
+      'GET',
+      '/admin/sale/3',
+      'PUT',
+      '/admin/sale/3',
+      (d: any) => ({
+        ...d,
+        id: '3',
+        status: 2,
+        commodity: d.item.map((l: any) => ({ commodity_id: l.commodity_id, commodity_item_id: l.commodity_item_id, number: l.number })),
+      }),
+    ],
     ['customer', 'GET', '/admin/customer/4?id=4', 'PUT', '/admin/customer/4', (d: any) => ({ ...d, id: '4' })],
     ['shop', 'GET', '/admin/shop/4?id=4', 'PUT', '/admin/shop/4', (d: any) => ({ ...d, id: '4' })],
     ['category', 'GET', '/admin/commodity_type/12', 'PUT', '/admin/commodity_type/12', (d: any) => ({ ...d, id: '12', pidTitle: '童装上衣' })],
     ['watermark', 'GET', '/admin/watermark_read?id=2', 'POST', '/admin/watermark_save', (d: any) => ({ ...d, color: Number(d.color) })],
-    ['printer', 'GET', '/admin/printer_read?id=1', 'POST', '/admin/printer_save', (d: any) => ({ ...pick(d, ['name', 'model', 'sn', 'ip', 'key', 'desc', 'img']), id: '1' })],
+    [
+      'printer',
+      'GET',
+      '/admin/printer_read?id=1',
+      'POST',
+      '/admin/printer_save',
+      (d: any) => ({ ...pick(d, ['name', 'model', 'sn', 'ip', 'key', 'desc', 'img']), id: '1' }),
+    ],
     ['pay codes', 'POST', '/admin/get_user_info', 'PUT', '/admin/admin_user/1', (d: any) => ({ ...d, yh_qrcode: '' })],
   ] as const)('%s', async (_label, loadMethod, loadPath, saveMethod, savePath, toBody) => {
     const token = await signIn()

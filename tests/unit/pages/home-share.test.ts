@@ -77,7 +77,8 @@ vi.mock('@/api/notice', () => ({
   getNotice: () => new Promise((resolve) => (fakes.notice = { resolve })),
 }))
 vi.mock('@/api/commodity', () => ({
-  apiGoodsList: () => Promise.resolve({ code: 200, data: [{ id: 7, name: '卫衣', price: 59, min_price: 59, max_price: 59, item_imgs: ['https://img.test/a.jpg'] }] }),
+  apiGoodsList: () =>
+    Promise.resolve({ code: 200, data: [{ id: 7, name: '卫衣', price: 59, min_price: 59, max_price: 59, item_imgs: ['https://img.test/a.jpg'] }] }),
 }))
 vi.mock('@/common/ossutil/uploadFile', () => ({ uploadFile: (...a: unknown[]) => fakes.upload(...a) }))
 vi.mock('@/platform/share', () => ({ shareMiniProgram: (...a: unknown[]) => fakes.share(...a) }))
@@ -143,10 +144,13 @@ describe('sharing from the home tab', () => {
 
   it.each([
     ['the upload fails', () => fakes.upload.mockImplementation((_p, _k, _e, _ok, fail) => fail(new Error('403')))],
-    ['the share fails', () => {
-      fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
-      fakes.share.mockRejectedValue({ errMsg: 'share:fail not supported' })
-    }],
+    [
+      'the share fails',
+      () => {
+        fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
+        fakes.share.mockRejectedValue({ errMsg: 'share:fail not supported' })
+      },
+    ],
   ])('when %s the indicator goes and "转发失败" shows', async (_name, arrange) => {
     arrange()
     const { poster, tapShare, flushPromises } = await mountHome()
@@ -165,7 +169,9 @@ describe('sharing from the home tab', () => {
     await tapShare()
     poster.vm.$emit('on-success', 'blob:temp/canvas_1.jpg')
     await flushPromises()
-    expect(fakes.share).toHaveBeenCalledWith(expect.objectContaining({ title: '卫衣', imageUrl: 'https://bucket.test/p.png', path: 'pagesHome/goodsDetail/goodsDetail?id=7' }))
+    expect(fakes.share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '卫衣', imageUrl: 'https://bucket.test/p.png', path: 'pagesHome/goodsDetail/goodsDetail?id=7' }),
+    )
     expect(ui.hideMaskLoading).toHaveBeenCalledTimes(1)
     expect(ui.toast).not.toHaveBeenCalled()
   })

@@ -12,8 +12,7 @@ import { uploadFile } from '@/common/ossutil/uploadFile'
 const NOW = Date.UTC(2024, 0, 2, 3, 4, 5, 678) // 1704164645678
 const SECRET = 'testsecret00000000000000000000'
 const POLICY = '{"expiration":"2033-12-30T03:04:05.678Z","conditions":[["content-length-range",0,5242880000]]}'
-const POLICY_B64 =
-  'eyJleHBpcmF0aW9uIjoiMjAzMy0xMi0zMFQwMzowNDowNS42NzhaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsNTI0Mjg4MDAwMF1dfQ=='
+const POLICY_B64 = 'eyJleHBpcmF0aW9uIjoiMjAzMy0xMi0zMFQwMzowNDowNS42NzhaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsNTI0Mjg4MDAwMF1dfQ=='
 const PATH = 'blob:http://localhost/abc#IMG_1.jpg'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -38,7 +38,10 @@ describe('form upload', () => {
 
   it('refuses with a failure record when no answer comes', async () => {
     const path = registerTempFile(new Blob(['x'], { type: 'image/png' }), 'a.png')
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(uploadFileForm({ url: 'http://bucket.test/', filePath: path })).rejects.toEqual({ errMsg: 'uploadFile:fail Failed to fetch' })
   })
 })
@@ -59,7 +62,10 @@ describe('sharing', () => {
   it('falls back to the link where files cannot be shared', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined)
     vi.stubGlobal('navigator', { ...navigator, share, canShare: () => false })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('img')))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('img')),
+    )
     await shareImage({ imageUrl: 'http://cdn.test/qr.png' })
     expect(share).toHaveBeenCalledWith({ url: 'http://cdn.test/qr.png' })
   })

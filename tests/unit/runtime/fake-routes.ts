@@ -31,11 +31,7 @@ export function recordingPage(path: string): Component {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onReachBottom(() => log.push(`${name}:bottom`))
-      return () =>
-        h('div', { class: 'page-body' }, [
-          h('button', { class: 'count', onClick: () => count.value++ }, String(count.value)),
-          h(Child),
-        ])
+      return () => h('div', { class: 'page-body' }, [h('button', { class: 'count', onClick: () => count.value++ }, String(count.value)), h(Child)])
     },
   })
 }

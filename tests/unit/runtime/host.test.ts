@@ -17,7 +17,11 @@ const A = '/pages/a/a'
 let app: VueWrapper
 const take = () => log.splice(0)
 const page = (path: string) => app.find(`[data-page="${path}"]`)
-const visible = () => app.findAll('.rt-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-page'))
+const visible = () =>
+  app
+    .findAll('.rt-page')
+    .filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    .map((p) => p.attributes('data-page'))
 
 beforeEach(async () => {
   app = mount(defineComponent({ render: () => h('div', { class: 'app-shell' }, [h(PageHost), h(TabBar)]) }), { attachTo: document.body })

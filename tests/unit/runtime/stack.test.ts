@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyTransition,
-  diffStates,
-  effectiveKind,
-  emptyState,
-  livePages,
-  type PageEntry,
-  type StackState,
-  type Transition,
-} from '@/runtime/stack'
+import { applyTransition, diffStates, effectiveKind, emptyState, livePages, type PageEntry, type StackState, type Transition } from '@/runtime/stack'
 import { formatAddress, parseAddress, parseTarget } from '@/runtime/location'
 import type { RouteRecord } from '@/runtime/routes'
 

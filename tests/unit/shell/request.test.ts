@@ -42,7 +42,10 @@ afterEach(() => vi.useRealTimers())
 
 const settled = (p: Promise<unknown>) => {
   let state = 'pending'
-  p.then(() => (state = 'resolved'), () => (state = 'rejected'))
+  p.then(
+    () => (state = 'resolved'),
+    () => (state = 'rejected'),
+  )
   return () => state
 }
 

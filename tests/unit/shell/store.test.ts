@@ -15,7 +15,11 @@ describe('state store', () => {
   it.each([
     ['fresh installation', undefined, { Authorization: '', vuex_userInfo: {}, locateLang: 'zh-Hans' }],
     ['empty locale falls back', { locateLang: '', Authorization: 't1' }, { Authorization: 't1', vuex_userInfo: {}, locateLang: 'zh-Hans' }],
-    ['stored values', { Authorization: 'tok', vuex_userInfo: { id: 3 }, locateLang: 'en' }, { Authorization: 'tok', vuex_userInfo: { id: 3 }, locateLang: 'en' }],
+    [
+      'stored values',
+      { Authorization: 'tok', vuex_userInfo: { id: 3 }, locateLang: 'en' },
+      { Authorization: 'tok', vuex_userInfo: { id: 3 }, locateLang: 'en' },
+    ],
     ['garbage record', 'not-a-record', { Authorization: '', vuex_userInfo: {}, locateLang: 'zh-Hans' }],
   ])('start values: %s', async (_name, stored, expected) => {
     const { lifeStore } = await freshStore(stored)
