@@ -39,10 +39,19 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       // Route files are named after their route paths (login.vue, my.vue).
       'vue/multi-word-component-names': 'off',
+      // Component names are the ones the app has always used (zVideo, cell).
+      'vue/component-definition-name-casing': 'off',
       'vue/no-v-html': 'error',
+      // TypeScript checks names itself (and knows the DOM types).
+      'no-undef': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  // Tests define small throwaway components beside each other.
+  {
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   // Server records are typed where they are read and sent.
   {

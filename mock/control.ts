@@ -103,7 +103,12 @@ export function lastSmsCode(phone?: string): string {
   if (phone) return codes[phone]?.code ?? ''
   let best = ''
   let at = -1
-  for (const v of Object.values(codes)) if (v.at > at) ((at = v.at), (best = v.code))
+  for (const v of Object.values(codes)) {
+    if (v.at > at) {
+      at = v.at
+      best = v.code
+    }
+  }
   return best
 }
 

@@ -1021,7 +1021,7 @@ export function seed(t0 = nowSec()): Db {
     '<p><strong>三、存储权限说明</strong></p><p>上传商品图片、保存图片到相册时，本应用需要访问您的存储空间，您可以随时在系统设置中关闭。</p>' +
     // Probes for the app's sanitiser: neither the load handler nor the script may run.
     `<img src="${pic('agreement-probe', 'receipt', 'white', 'white')}" width="1" height="1" alt="" onload="window.__agreementXss=1">` +
-    '<script>window.__agreementXss = 1<\/script>' +
+    '<script>window.__agreementXss = 1</script>' +
     '<p><strong>四、联系我们</strong></p><p>如对本协议有任何疑问，请通过“设置-安全投诉举报”联系我们。</p>'
 
   return {

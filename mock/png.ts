@@ -50,7 +50,7 @@ export function zlibStore(data: Uint8Array): Uint8Array {
   out[p++] = (ad >>> 24) & 0xff
   out[p++] = (ad >>> 16) & 0xff
   out[p++] = (ad >>> 8) & 0xff
-  out[p++] = ad & 0xff
+  out[p] = ad & 0xff
   return out
 }
 

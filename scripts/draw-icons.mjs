@@ -3,7 +3,7 @@
 // changing a drawing: node scripts/draw-icons.mjs
 import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname } from 'node:path'
 import { execSync } from 'node:child_process'
 
 const GREY = '#999999'

@@ -1,5 +1,5 @@
-// Runs every check in turn — type check, unit tests, size budgets, browser tests — and
-// closes with one summary line of the test counts.
+// Runs every check in turn — type check, lint, format, unit tests, size budgets, browser
+// tests — and closes with one summary line of the test counts.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 
@@ -26,6 +26,8 @@ function readJson(file) {
 }
 
 run('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
+run('format', 'npx', ['prettier', '--check', '.'])
 
 rmSync(`${tmp}/unit.json`, { force: true })
 run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/unit.json`])

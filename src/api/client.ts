@@ -2,6 +2,6 @@
 import { $http } from '@/common/http'
 import { OPEN_ENDPOINTS as E } from '@/api/openEndpoints'
 
-export const clientList = (data?: object) => $http.get(E.clientList.path, { params: data as any })
+export const clientList = (data?: object) => $http.get(E.clientList.path, { params: data })
 export const setClientDesc = (data?: object) => $http.post(E.setClientDesc.path, data)
 export const setClientUserhk = (data?: object) => $http.post(E.setClientUserhk.path, data)

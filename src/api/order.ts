@@ -1,6 +1,5 @@
 // Orders of the picking and shipping board, order reports, and the clients of the board.
-import type { AxiosRequestConfig } from 'axios'
-import { $http } from '@/common/http'
+import { $http, type HttpRequestConfig } from '@/common/http'
 
 export const adminorderlist = (data?: object) => $http.post('/admin/order_list', data)
 export const one_key_peihuo = (data?: object) => $http.post('/admin/one_key_peihuo', data)
@@ -14,10 +13,10 @@ export const editorderinfo = (data?: object) => $http.post('/admin/edit_order_in
 export const addclientuser = (data?: object) => $http.post('/admin/add_client_user', data)
 export const getselectusers = (data?: object) => $http.post('/admin/get_select_users', data)
 /** The argument is handed to the client as request options; the endpoint stays fixed. */
-export const adminregion = (options?: AxiosRequestConfig) => $http.request({ ...options, url: '/admin/region', method: 'GET' })
-export const customsDeclarationList = (data?: object) => $http.get('/admin/customs_declaration_list', { params: data as any })
-export const customsDeclarationTips = (data?: object) => $http.get('/admin/customs_declaration_tips', { params: data as any })
-export const readCustomsDeclaration = (data?: object) => $http.get('/admin/read_customs_declaration', { params: data as any })
-export const customsDeclaration = (data?: object) => $http.get('/admin/get_customs_declaration', { params: data as any })
+export const adminregion = (options?: HttpRequestConfig) => $http.request({ ...options, url: '/admin/region', method: 'GET' })
+export const customsDeclarationList = (data?: object) => $http.get('/admin/customs_declaration_list', { params: data })
+export const customsDeclarationTips = (data?: object) => $http.get('/admin/customs_declaration_tips', { params: data })
+export const readCustomsDeclaration = (data?: object) => $http.get('/admin/read_customs_declaration', { params: data })
+export const customsDeclaration = (data?: object) => $http.get('/admin/get_customs_declaration', { params: data })
 export const distribution = (data?: object) => $http.post('/admin/distribution', data)
 export const manualCustomsDeclaration = (data?: object) => $http.post('/admin/manualCustomsDeclaration', data)

@@ -1,10 +1,10 @@
 // Watermarks for product pictures.
 import { $http } from '@/common/http'
 
-export const WatermarkList = (data?: object) => $http.get('/admin/watermark_index', { params: data as any })
-export const WatermarkDetail = (data?: object) => $http.get('/admin/watermark_read', { params: data as any })
+export const WatermarkList = (data?: object) => $http.get('/admin/watermark_index', { params: data })
+export const WatermarkDetail = (data?: object) => $http.get('/admin/watermark_read', { params: data })
 export const WatermarkSave = (data?: object) => $http.post('/admin/watermark_save', data)
-export const WatermarkDel = (data?: object) => $http.get('/admin/watermark_del', { params: data as any })
+export const WatermarkDel = (data?: object) => $http.get('/admin/watermark_del', { params: data })
 export const fontSelect = () => $http.get('/admin/watermark_font')
 export const PreviewWatermark = (data?: object) => $http.post('/admin/watermark_set_url', data)
 export const set_url = (data?: object) => $http.post('/admin/watermark_set_url', data)

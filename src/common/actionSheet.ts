@@ -2,11 +2,11 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { createOverlayHost } from '@/platform/overlay'
 
 export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
+    const host = createOverlayHost()
     const show = ref(true)
     let settled = false
     const done = (index: number | null) => {

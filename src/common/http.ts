@@ -77,9 +77,12 @@ client.interceptors.request.use(requestInterceptors)
 client.interceptors.response.use(responseInterceptors, responseInterceptorsReject)
 
 export interface GetOptions {
-  params?: Record<string, unknown>
-  data?: Record<string, unknown>
+  params?: object
+  data?: object
 }
+
+/** Request options of the `$http` client. */
+export type HttpRequestConfig = AxiosRequestConfig
 
 export const $http = {
   get<T = any>(path: string, options: GetOptions = {}): Promise<Envelope<T>> {

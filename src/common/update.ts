@@ -1,7 +1,7 @@
 // Update check: asks the update service for the newest version of the app. Nothing in
 // the app starts it; the update component calls `getServerNo`.
-import axios from 'axios'
 import { UPDATE_URL, UPDATE_APP_KEY, NETWORK_TIMEOUT, VERSION_CODE } from '@/config'
+import { httpRequest } from '@/platform/http'
 import { getSystemInfo } from '@/platform/system'
 import { $ui } from '@/common/ui'
 import { getApp } from '@/common/app'
@@ -11,12 +11,9 @@ export const appUpdateColor = 'f00'
 export const appUpdateIcon = '/static/icons/ic_ar.png'
 const platform = getSystemInfo().platform
 
-// A client of its own: no hooks, no Authorization header.
-const client = axios.create({
-  timeout: NETWORK_TIMEOUT,
-  headers: { 'content-type': 'application/json;charset=UTF-8' },
-  validateStatus: () => true,
-})
+// A plain request: none of the business server's hooks, no Authorization header.
+const getJson = (url: string) =>
+  httpRequest<any>({ url, method: 'GET', header: { 'content-type': 'application/json;charset=UTF-8' }, timeout: NETWORK_TIMEOUT })
 
 export type UpdateType = 'forcibly' | 'solicit' | 'silent'
 export interface UpdateDescription {
@@ -37,7 +34,7 @@ export async function getServerNo<R>(
   const url = `${UPDATE_URL}/api/app/checkupdate/${UPDATE_APP_KEY}/${platform}/${packageId}/${version.versionCode}`
   let body: any
   try {
-    body = (await client.get(url)).data
+    body = (await getJson(url)).data
   } catch {
     return undefined
   }

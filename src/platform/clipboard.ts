@@ -12,7 +12,7 @@ function copyWithTextArea(text: string): boolean {
   area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0;'
   document.body.appendChild(area)
   area.select()
-  let ok = false
+  let ok: boolean
   try {
     ok = document.execCommand('copy')
   } catch {

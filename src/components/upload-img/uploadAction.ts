@@ -69,7 +69,7 @@ export function useUploadAction(options: UploadActionOptions) {
     options.explain.value?.open()
     if (getSystemInfo().platform === 'android' && !acknowledged.value) return
     if (options.type() === 2) {
-      let path = ''
+      let path: string
       try {
         path = (await chooseVideo({ sourceType: ['album'] })).tempFilePath
       } catch {
@@ -80,7 +80,7 @@ export function useUploadAction(options: UploadActionOptions) {
     }
     const count = options.limit() - options.held() - pending
     if (count <= 0) return
-    let paths: string[] = []
+    let paths: string[]
     try {
       paths = (await chooseImage({ count, sourceType: ['album'] })).tempFilePaths
     } catch {

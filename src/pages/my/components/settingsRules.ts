@@ -18,6 +18,6 @@ export function printerHidden(entries: unknown): boolean | undefined {
 }
 
 /** The server takes no phone "0": such a phone is saved as the empty text. */
-export function applyPhoneRule(user: Record<string, any>): void {
+export function applyPhoneRule(user: { phone?: unknown }): void {
   if (user.phone === 0 || user.phone === '0') user.phone = ''
 }

@@ -1,0 +1,44 @@
+// The lint and format checks of the test command catch what breaks the house rules.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import * as prettier from 'prettier'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function ruleIds(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+const page = (script: string, template = '<div />') => `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`
+
+describe('house rules', () => {
+  it.each([
+    ['v-html in a page', 'src/pages/home/probe.vue', page("const html = '<b>x</b>'", '<div v-html="html" />'), 'vue/no-v-html'],
+    ['localStorage in a page', 'src/pages/home/probe.vue', page("localStorage.setItem('k', '1')"), 'no-restricted-globals'],
+    ['window in a component', 'src/components/probe/probe.vue', page('const w = window.innerWidth\nvoid w'), 'no-restricted-globals'],
+    ['document in a request path', 'src/common/probe.ts', 'export const t = () => document.title\n', 'no-restricted-globals'],
+    ['axios outside $http', 'src/api/probe.ts', "import axios from 'axios'\nexport const c = axios.create()\n", 'no-restricted-imports'],
+    ['the fake server in app code', 'src/pages/home/probe.ts', "import { db } from '@mock/db'\nexport const d = db\n", 'no-restricted-imports'],
+    ['an explicit any in a binding', 'src/api/probe.ts', 'export const f = (x: any) => x\n', '@typescript-eslint/no-explicit-any'],
+    ['an explicit any in a page', 'src/pagesMine/Probe/Probe.vue', page('const x: any = 1\nvoid x'), '@typescript-eslint/no-explicit-any'],
+  ])('%s is refused', async (_name, filePath, code, rule) => {
+    expect(await ruleIds(code, filePath)).toContain(rule)
+  })
+
+  it.each([
+    ['v-html in the sanitising component', 'src/components/rich-text/RichText.vue', page("const html = '<b>x</b>'", '<div v-html="html" />')],
+    ['storage in the platform layer', 'src/platform/probe.ts', 'export const get = (k: string) => localStorage.getItem(k)\n'],
+    ['history in the page runtime', 'src/runtime/probe.ts', 'export const back = () => history.back()\n'],
+    ['axios in the $http path', 'src/common/http.ts', "import axios from 'axios'\nexport const c = axios.create()\n"],
+  ])('%s is allowed', async (_name, filePath, code) => {
+    expect(await ruleIds(code, filePath)).toEqual([])
+  })
+
+  it('an unformatted file fails the format check', async () => {
+    const options = (await prettier.resolveConfig('src/pages/home/probe.ts')) ?? {}
+    const tidy = "export const a = { b: 1, c: 'x' }\n"
+    expect(await prettier.check(tidy, { ...options, filepath: 'src/pages/home/probe.ts' })).toBe(true)
+    expect(await prettier.check('export const a = {b:1,c:"x"};\n', { ...options, filepath: 'src/pages/home/probe.ts' })).toBe(false)
+  })
+})
