@@ -81,7 +81,8 @@ vi.mock('@/api/commodity', () => ({
     Promise.resolve({ code: 200, data: [{ id: 7, name: '卫衣', price: 59, min_price: 59, max_price: 59, item_imgs: ['https://img.test/a.jpg'] }] }),
 }))
 vi.mock('@/common/ossutil/uploadFile', () => ({ uploadFile: (...a: unknown[]) => fakes.upload(...a) }))
-vi.mock('@/platform/share', () => ({ shareMiniProgram: (...a: unknown[]) => fakes.share(...a) }))
+vi.mock('@/platform/share', () => ({ prepareMiniProgramShare: async (card: unknown) => card }))
+vi.mock('@/common/share', () => ({ shareWithTap: (...a: unknown[]) => fakes.share(...a) }))
 vi.mock('@/components/poster/poster.vue', async () => {
   const { defineComponent } = await import('vue')
   return {
@@ -148,7 +149,7 @@ describe('sharing from the home tab', () => {
       'the share fails',
       () => {
         fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
-        fakes.share.mockRejectedValue({ errMsg: 'share:fail not supported' })
+        fakes.share.mockResolvedValue('failed')
       },
     ],
   ])('when %s the indicator goes and "转发失败" shows', async (_name, arrange) => {
@@ -162,9 +163,9 @@ describe('sharing from the home tab', () => {
     expect(ui.toast).toHaveBeenCalledWith('转发失败')
   })
 
-  it('a completed share hides the indicator and shows nothing', async () => {
+  it.each(['shared', 'cancelled'])('a share that ends %s hides the indicator and shows nothing', async (outcome) => {
     fakes.upload.mockImplementation((_p, _k, _e, ok) => ok('https://bucket.test/p.png'))
-    fakes.share.mockResolvedValue(undefined)
+    fakes.share.mockResolvedValue(outcome)
     const { poster, tapShare, flushPromises } = await mountHome()
     await tapShare()
     poster.vm.$emit('on-success', 'blob:temp/canvas_1.jpg')
