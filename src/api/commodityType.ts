@@ -4,6 +4,19 @@ import { pathId } from '@/common/query'
 
 type WithId = { id?: unknown; [key: string]: unknown }
 
+/** A node of the two-level category tree. */
+export interface CommodityType {
+  id: number | string
+  title: string
+  image: string
+  /** 0 at the top level. */
+  pid: number | string
+  /** 1 shown, 2 hidden. */
+  status: number
+  /** In list answers: the categories below. */
+  children?: CommodityType[]
+}
+
 export const commodity_type = (data?: object) => request({ url: '/admin/commodity_type', method: 'GET', data })
 /** Reads one category; only the id reaches the server, in the path. */
 export const commodity_info = (data: WithId) => request({ url: pathId('/admin/commodity_type/', data?.id), method: 'GET' })

@@ -4,6 +4,20 @@ import { pathId } from '@/common/query'
 
 type WithId = { id?: unknown; [key: string]: unknown }
 
+/** A picture or video of the media library. */
+export interface MaterialFile {
+  id: number | string
+  url: string
+  extension: string
+}
+
+/** One of the merchant's QR codes (at most three). */
+export interface QrCode {
+  id: number | string
+  image: string
+  name: string
+}
+
 export const getfFile = (data?: object) => request({ url: '/admin/file', method: 'GET', data })
 export const addFile = (data?: object) => request({ url: '/admin/file', method: 'POST', data })
 export const deleteFile = (data?: object) => request({ url: '/admin/file', method: 'DELETE', data })

@@ -1,6 +1,22 @@
 // Watermarks for product pictures.
 import { $http } from '@/common/http'
 
+/** A watermark for product pictures. */
+export interface Watermark {
+  id: number | string
+  text: string
+  typeface: number | string
+  position: number | string
+  color: string
+  /** 1 to 100. */
+  opacity: number | string
+  /** Preview picture URL. */
+  text_img: string
+  /** 1 enabled, 0 not. */
+  is_enable: number
+  create_at?: string
+}
+
 export const WatermarkList = (data?: object) => $http.get('/admin/watermark_index', { params: data })
 export const WatermarkDetail = (data?: object) => $http.get('/admin/watermark_read', { params: data })
 export const WatermarkSave = (data?: object) => $http.post('/admin/watermark_save', data)
