@@ -1,9 +1,11 @@
 // Request path `request`: judges the body's `code` only; a refusal is toasted and
-// rejected, an expired sign-in (202) signs out 800 ms later and never settles.
+// rejected, an expired sign-in (202) signs out 800 ms later and never settles. No failure
+// is silent: an answer that is no envelope shows "网络错误", no answer at all "系统错误".
 import { BASE_URL } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { toast } from '@/common/ui'
+import { getApp } from '@/common/app'
 import { getToken, logout } from '@/store/auth'
 
 export interface Envelope<T = any> {
@@ -16,6 +18,12 @@ export interface RequestOptions {
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   data?: unknown
+}
+
+const tr = (key: string) => getApp()?.t(key) ?? key
+
+function isEnvelope(body: unknown): body is Partial<Envelope> {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 }
 
 export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> {
@@ -32,21 +40,34 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
       method,
       header: { Authorization: getToken(), 'content-type': 'application/json' },
       body: method === 'GET' ? undefined : data,
-    }).then((res: HttpResponse<Envelope<T>>) => {
-      const body = res.data as Partial<Envelope<T>> | undefined
-      const code = body && typeof body === 'object' ? body.code : undefined
-      const msg = body && typeof body === 'object' && body.msg != null ? String(body.msg) : ''
-      if (code === 202) {
-        toast(msg)
-        setTimeout(() => void logout(), 800)
-        return
-      }
-      if (code !== 200) {
-        toast(msg)
-        reject(res)
-        return
-      }
-      resolve(body as Envelope<T>)
-    }, reject)
+    }).then(
+      (res: HttpResponse<Envelope<T>>) => {
+        const body: unknown = res.data
+        if (!isEnvelope(body)) {
+          // an error page of a proxy, an empty body
+          toast(tr('网络错误'))
+          reject(res)
+          return
+        }
+        const code = body.code
+        const msg = body.msg != null ? String(body.msg) : ''
+        if (code === 202) {
+          toast(msg || tr('登录已过期'))
+          setTimeout(() => void logout(), 800)
+          return
+        }
+        if (code !== 200) {
+          toast(msg || tr('接口异常'))
+          reject(res)
+          return
+        }
+        resolve(body as Envelope<T>)
+      },
+      (failure: unknown) => {
+        // connection dropped, time-out
+        toast(tr('系统错误'))
+        reject(failure)
+      },
+    )
   })
 }

@@ -35,6 +35,12 @@ function startState(): LifeState {
   return out as unknown as LifeState
 }
 
+/** The user record as "lifeData" holds it: the last one stored, without edits made in memory since. */
+export function persistedUser(): UserRecord {
+  const user = readLifeData()[userInfoKey]
+  return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : {}
+}
+
 export const useLifeStore = defineStore('lifeData', { state: startState })
 
 export const pinia = createPinia()

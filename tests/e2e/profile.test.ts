@@ -96,3 +96,52 @@ test('a failed avatar upload hides "上传中..." and says "上传失败"; the p
   expect((await storedLife(page)).vuex_userInfo.image).toBe(before)
   await expect(avatar.locator('img')).toHaveAttribute('src', before)
 })
+
+test.describe('a save that does not reach the server', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+    // typed on the home tab before: it must survive the failure elsewhere
+    await page.getByPlaceholder('请输入商品款号和下架商品或者销售商品').fill('T2401')
+  })
+
+  for (const [kind, text] of [
+    ['no-answer', '系统错误'],
+    ['non-envelope', '网络错误'],
+  ] as const) {
+    test(`the nickname with the server answering ${kind}: "${text}", then the stored nickname again`, async ({ page }) => {
+      const profile = await openProfile(page)
+      const before = await storedLife(page)
+      await mock(page).force({ path: '/admin/admin_user/:id', kind })
+      await profile.locator('[data-role="nickname"]').click()
+      const dialog = profile.locator('.user-info__dialog')
+      await dialog.getByPlaceholder('请输入用户昵称').fill('没有保存的昵称')
+      await dialog.getByRole('button', { name: '确认' }).click()
+      await expectToast(page, text)
+      await expect(dialog).toBeHidden()
+      await expect(profile.locator('[data-role="nickname"]')).toHaveText('织里小太阳童装')
+      expect(await storedLife(page)).toEqual(before)
+      await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toHaveCount(0)
+
+      await mock(page).clearForced()
+      await page.goBack()
+      await page.locator('.rt-tabbar__item').filter({ hasText: '首页' }).click()
+      await expect(page.getByPlaceholder('请输入商品款号和下架商品或者销售商品')).toHaveValue('T2401')
+    })
+  }
+
+  test('a refused avatar save shows the server message and the old picture again', async ({ page }) => {
+    const profile = await openProfile(page)
+    const avatar = profile.locator('[data-role="avatar"]')
+    const before = (await storedLife(page)).vuex_userInfo.image
+    await avatar.click()
+    await profile.getByRole('button', { name: '我知道了' }).click()
+    await mock(page).force({ method: 'PUT', path: '/admin/admin_user/:id', kind: 'envelope500' })
+    const chooser = page.waitForEvent('filechooser')
+    await avatar.click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX })
+    await expect(page.locator('.ui-mask-loading')).toBeHidden()
+    await expectToast(page, '服务器繁忙，请稍后再试')
+    await expect(avatar.locator('img')).toHaveAttribute('src', before)
+    expect((await storedLife(page)).vuex_userInfo.image).toBe(before)
+  })
+})

@@ -65,8 +65,11 @@ describe('request', () => {
   it.each([
     ['refusal 500', () => HttpResponse.json({ code: 500, msg: '参数错误' }), '参数错误'],
     ['code as text', () => HttpResponse.json({ code: '200', msg: '文本码' }), '文本码'],
-    ['not an envelope', () => new HttpResponse('<html>oops</html>', { status: 502 }), ''],
-  ])('%s: toast and reject with the response record', async (_n, a, msg) => {
+    ['refusal without msg', () => HttpResponse.json({ code: 400, msg: '' }), '接口异常'],
+    ['HTML error page 502', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), '网络错误'],
+    ['empty body', () => new HttpResponse('', { status: 200 }), '网络错误'],
+    ['JSON that is no envelope', () => HttpResponse.json([{ code: 200 }]), '网络错误'],
+  ])('%s: one toast, and reject with the response record', async (_n, a, msg) => {
     answer = a
     const err = await request({ url: '/x' }).catch((e) => e)
     expect(toasts).toEqual([msg])
@@ -92,11 +95,31 @@ describe('request', () => {
     expect(state()).toBe('pending')
   })
 
-  it('no answer: rejects with a failure record and shows nothing', async () => {
+  it('a dropped connection shows "系统错误" and rejects with the failure record', async () => {
     answer = () => HttpResponse.error()
     const err = await request({ url: '/x' }).catch((e) => e)
     expect(err).toHaveProperty('errMsg')
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['系统错误'])
+  })
+
+  it('a time-out shows "系统错误" and rejects with the failure record', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = () => new Promise<Response>(() => undefined)
+    const pending = request({ url: '/slow' }).catch((e) => e)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(60000)
+    const err = await pending
+    expect(err).toEqual({ errMsg: 'request:fail timeout' })
+    expect(toasts).toEqual(['系统错误'])
+  })
+
+  it('202 without msg still says why the merchant is signed out', async () => {
+    setToken('tok')
+    answer = () => HttpResponse.json({ code: 202 })
+    const state = settled(request({ url: '/x' }))
+    await vi.waitFor(() => expect(toasts).toEqual(['登录已过期']))
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalled(), { timeout: 2000 })
+    expect(state()).toBe('pending')
   })
 })
 
