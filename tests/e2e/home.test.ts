@@ -97,6 +97,51 @@ test('"转发" without a share target ends in "转发失败" with the loading in
   expect(uploads.length).toBe(1)
 })
 
+/** A share sheet that refuses the first share as too late after the tap, and records what it was given. */
+async function lateShareSheet(page: Page, first: 'NotAllowedError' | 'AbortError') {
+  await page.addInitScript((firstError) => {
+    const w = window as any
+    w.__shares = []
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__shares.push({ title: data.title, url: data.url, files: (data.files ?? []).map((f) => f.type) })
+        if (w.__shares.length === 1) throw new DOMException('refused', firstError)
+      },
+    })
+  }, first)
+}
+
+test('a share that comes too late after the tap asks for a tap, and "分享" shares the ready card', async ({ page }) => {
+  await lateShareSheet(page, 'NotAllowedError')
+  await signIn(page)
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).first().getByText('转发', { exact: true }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '分享内容已准备好' })
+  await expect(dialog).toBeVisible({ timeout: 15000 })
+  await expect(page.locator('.ui-mask-loading:visible')).toHaveCount(0)
+  await dialog.getByRole('button', { name: '分享' }).click()
+  await expect.poll(() => page.evaluate(() => (window as any).__shares.length)).toBe(2)
+  const shares = await page.evaluate(() => (window as any).__shares)
+  expect(shares[1]).toEqual(shares[0])
+  expect(shares[1].files).toHaveLength(1)
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.van-toast').filter({ hasText: '转发失败' })).toHaveCount(0)
+})
+
+test('a share sheet closed without sharing stays silent', async ({ page }) => {
+  await lateShareSheet(page, 'AbortError')
+  await signIn(page)
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).first().getByText('转发', { exact: true }).click()
+  await expect.poll(() => page.evaluate(() => (window as any).__shares.length), { timeout: 15000 }).toBe(1)
+  await expect(page.locator('.ui-mask-loading:visible')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+})
+
 test('privacy pop-up: "不同意" shows it again after a reload, "同意" does not', async ({ page }) => {
   await signIn(page, { keepPrivacyPopup: true })
   const popup = page.locator('.privacy')
