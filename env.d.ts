@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_APP_KEY?: string
   readonly VITE_MP_APP_ID?: string
   readonly VITE_MP_FALLBACK_URL?: string
+  readonly VITE_SIGN_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

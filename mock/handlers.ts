@@ -17,6 +17,7 @@ import { reportHandlers } from './handlers/report'
 import { clientHandlers } from './handlers/client'
 import { printerHandlers } from './handlers/printer'
 import { bucketHandlers } from './handlers/bucket'
+import { exampleHandlers } from './handlers/example'
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -36,6 +37,7 @@ export const handlers: HttpHandler[] = [
   ...clientHandlers,
   ...printerHandlers,
   ...bucketHandlers,
+  ...exampleHandlers,
   // last: whatever no endpoint above answers
   unknownEndpoint(),
 ]

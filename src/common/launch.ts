@@ -9,7 +9,11 @@ export function launchLocaleSync(): void {
   const current = getLocale()
   const stored = getLocate()
   if (current === stored) return
-  const locale = stored || 'zh-Hans'
+  applyLocale(stored || 'zh-Hans')
+}
+
+/** Switches the locale: for the platform, in the stored state (kept across restarts) and for the translation layer. */
+export function applyLocale(locale: string): void {
   setLocale(locale)
   setLocate(locale)
   const i18n = getApp()?.i18n as Translation | undefined

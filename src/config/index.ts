@@ -29,6 +29,9 @@ export const UPDATE_APP_KEY: string = env.VITE_UPDATE_APP_KEY || ''
 export const MP_APP_ID: string = env.VITE_MP_APP_ID || ''
 export const MP_FALLBACK_URL: string = env.VITE_MP_FALLBACK_URL || ''
 
+/** App constant of the template registration's signed code request (four lower-case letters). */
+export const SIGN_KEY: string = env.VITE_SIGN_KEY || 'kstv'
+
 /** Network time-outs (ms) for requests, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
 

@@ -63,8 +63,11 @@ export async function manuallogout(): Promise<void> {
   )
 }
 
-/** Completes a sign-in: token first, then the user record, then the home page alone. */
-export async function loginHandler(token: string, id: string | number): Promise<void> {
+/**
+ * Completes a sign-in: token first, then the user record, then the home page alone. A missing
+ * token is stored as the empty text (signed out); a missing id asks for the bare user path.
+ */
+export async function loginHandler(token?: string, id?: string | number): Promise<void> {
   setToken(token)
   const res = await getUserInfoApi(id)
   setUser(res.data ?? {})
