@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GOODS_DETAIL_PATH, priceLine, shareCard, shareList, sharePictures } from '@/pages/home/sharePoster'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`)
@@ -119,6 +119,8 @@ async function mountHome() {
 }
 
 describe('sharing from the home tab', () => {
+  // the first import of the page compiles it and the UI kit: slow on a busy machine
+  beforeAll(() => import('@/pages/home/index.vue'), 60000)
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     Object.values(ui).forEach((f) => f.mockClear())
