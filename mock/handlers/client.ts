@@ -1,5 +1,5 @@
-// Resellers: list, remark, repayments, arrears, payment deadlines and the restrictions
-// that apply after a deadline.
+// Resellers: list, remark, repayments, the pickup state of their order reports, arrears,
+// payment deadlines and the restrictions that apply after a deadline.
 import { get, post, ok, refuse, isBlank, text, int, num, idOf, paginate, contains } from '../lib'
 import { nextId, nowSec, nowText, type ClientRow, type Db } from '../db'
 import { OPEN_ENDPOINTS as E } from '@/api/openEndpoints'
@@ -53,6 +53,15 @@ export const clientHandlers = [
     return ok([], '回款成功')
   }),
 
+  post(E.setBdStatus.path, ({ db, body }) => {
+    const report = db.reports.find((r) => r.id === idOf(body.id))
+    if (!report) refuse('报单不存在')
+    if (int(body.status) !== 2) refuse('拿货状态不正确')
+    if (report.pickup_status === 2) refuse('该报单已拿货')
+    report.pickup_status = 2
+    return ok([], '修改成功')
+  }),
+
   get('/admin/set_countdown_read', ({ db, query }) => {
     const client = findClient(db, query.id)
     const rows = db.reports
@@ -75,9 +84,10 @@ export const clientHandlers = [
     const report = db.reports.find((r) => r.id === idOf(body.id))
     if (!report) refuse('报单不存在')
     const days = int(body.days)
-    if (days === undefined || days < 1 || days > 365) refuse('倒计时天数须为1到365的整数')
-    report.overdue_end_time = nowSec() + days * 86400
-    return ok([], '设置成功')
+    if (days === undefined || days < 0 || days > 365) refuse('倒计时天数须为0到365的整数')
+    // 0 days takes the deadline off the report
+    report.overdue_end_time = days === 0 ? 0 : nowSec() + days * 86400
+    return ok([], days === 0 ? '已取消倒计时' : '设置成功')
   }),
 
   get('/admin/set_countdown_config_list', ({ db }) => ok({ ...db.countdownConfig }, '获取成功')),

@@ -55,9 +55,12 @@ export const orderHandlers = [
 
   post('/admin/one_key_peihuo', ({ db, body }) => {
     if (!Array.isArray(body.arr) || !body.arr.length) refuse('请选择要配货的商品')
+    const seen = new Set<unknown>()
     const picks = body.arr.map((e: any) => {
       const line = db.orderItems.find((l) => l.order_item_id === idOf(e?.order_item_id))
       if (!line) refuse('订单商品不存在')
+      if (seen.has(line)) refuse('配货商品重复')
+      seen.add(line)
       if (line.status !== 1) refuse('所选商品已配货')
       const n = int(e.ph_number)
       if (n === undefined || n < 1 || n > line.number) refuse(`配货数量须在1到${line.number}之间`)
@@ -113,6 +116,7 @@ export const orderHandlers = [
   post('/admin/edit_order_item_info', ({ db, body }) => {
     const line = db.orderItems.find((l) => l.order_item_id === idOf(body.order_item_id))
     if (!line) refuse('订单商品不存在')
+    if (line.status === 3) refuse('已发货的商品不能修改')
     if (isBlank(body.code)) refuse('请输入规格')
     const number = int(body.number)
     if (number === undefined || number < 1) refuse('数量必须为正整数')

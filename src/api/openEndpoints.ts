@@ -1,4 +1,4 @@
-// Endpoints of the reseller, prompt-text, QR-code, complaint and shop-closing bindings.
+// Endpoints of the reseller, pickup-state, prompt-text, QR-code, complaint and shop-closing bindings.
 // They live in one place because the fake server in mock/ answers exactly these.
 export interface Endpoint {
   readonly method: 'GET' | 'POST'
@@ -12,6 +12,8 @@ export const OPEN_ENDPOINTS = {
   setClientDesc: { method: 'POST', path: '/admin/set_client_desc' },
   /** Body {client_id, price, bd_id when set}: a repayment, optionally against one order report. */
   setClientUserhk: { method: 'POST', path: '/admin/set_client_userhk' },
+  /** Body {id, status: 2}: the goods of one order report have been taken. */
+  setBdStatus: { method: 'POST', path: '/admin/set_bd_status' },
   /** Body {content}: the prompt text appended to product titles. */
   setContent: { method: 'POST', path: '/admin/set_content' },
   /** No query: `data` is the picture URL of the merchant's QR code. */

@@ -1,6 +1,6 @@
-// A paged list: page 1 on (re)load, the next page on load-more, and the last page
-// known when an answer holds fewer than `limit` entries. Answers of an older load that
-// arrive after a newer one started are dropped.
+// A paged list: page 1 on (re)load, the next page on load-more, every page loaded so far
+// again on refresh, and the last page known when an answer holds fewer than `limit`
+// entries. Answers of an older load that arrive after a newer one started are dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 
 /** Resolves the entries of one page, or undefined to leave the list as it is. */
@@ -18,6 +18,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Loads the next page and appends it (nothing once the last page was seen). */
   loadMore: () => Promise<void>
+  /** Fetches every page loaded so far again, from page 1, and then replaces the entries (page 1 when none was loaded). */
+  refresh: () => Promise<void>
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
@@ -72,5 +74,34 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     }
   }
 
-  return { items, page, loading, refreshing, finished, reload, loadMore }
+  const refresh = async () => {
+    const pages = Math.max(1, page.value)
+    const gen = ++generation
+    loading.value = true
+    try {
+      let rows: T[] = []
+      let last = 0
+      let short = false
+      while (last < pages && !short) {
+        const data = await fetchPage(last + 1, limit)
+        if (gen !== generation || data === undefined || data === null) return
+        const part = Array.isArray(data) ? data : []
+        rows = rows.concat(part)
+        last += 1
+        short = part.length < limit
+      }
+      items.value = rows
+      page.value = last
+      finished.value = short
+    } catch {
+      // as a failed load: the list keeps what it showed
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        refreshing.value = false
+      }
+    }
+  }
+
+  return { items, page, loading, refreshing, finished, reload, loadMore, refresh }
 }

@@ -1,12 +1,17 @@
 // Search form of a list head: searches when the user confirms the box, and again as
-// soon as the box is emptied (so clearing it lists everything).
+// soon as the box is emptied (so clearing it lists everything) unless `onClear` says no.
 import { reactive, watch } from 'vue'
 
 export interface SearchForm {
   keyword: string
 }
 
-export function useSearchForm(onSearch: (form: SearchForm) => void) {
+export interface SearchFormOptions {
+  /** Whether emptying the box searches; asked each time it is emptied (default: yes). */
+  onClear?: () => boolean
+}
+
+export function useSearchForm(onSearch: (form: SearchForm) => void, options: SearchFormOptions = {}) {
   const formData = reactive<SearchForm>({ keyword: '' })
 
   const search = () => onSearch({ ...formData })
@@ -14,7 +19,7 @@ export function useSearchForm(onSearch: (form: SearchForm) => void) {
   watch(
     () => formData.keyword,
     (now, before) => {
-      if (now === '' && before !== '') search()
+      if (now === '' && before !== '' && (options.onClear?.() ?? true)) search()
     },
   )
 

@@ -271,6 +271,7 @@ const cases: Case[] = [
   C(client.clientList, paged, 'reseller clientList', 'GET', '/admin/client_list', { query: q(paged) }),
   C(client.setClientDesc, { id: 1, desc: '备注' }, '', 'POST', '/admin/set_client_desc', { body: { id: 1, desc: '备注' } }),
   C(client.setClientUserhk, { client_id: 1, price: 10, bd_id: 1 }, '', 'POST', '/admin/set_client_userhk', { body: { client_id: 1, price: 10, bd_id: 1 } }),
+  C(client.setBdStatus, { id: 3, status: 2 }, '', 'POST', '/admin/set_bd_status', { body: { id: 3, status: 2 } }),
   C(prompt.setContent, { content: '' }, '', 'POST', '/admin/set_content', { body: { content: '' } }),
   C(prompt.complaint, { content: '有人盗图' }, '', 'POST', '/admin/complaint', { body: { content: '有人盗图' } }),
   C(businessCode.goodsQrcode, undefined, '', 'GET', '/admin/goods_qrcode', { nothing: true }),

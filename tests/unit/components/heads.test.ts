@@ -44,6 +44,19 @@ describe('search head', () => {
     expect(w.emitted('keyword')).toBeUndefined()
   })
 
+  it('searchOnClear false: emptying the box starts nothing; ownBack: the arrow reports back and stays', async () => {
+    const w = mount(SearchHead, { props: { title: '客户订单', searchOnClear: false, ownBack: true } })
+    const input = w.get('input')
+    await input.setValue('童')
+    await input.setValue('')
+    expect(w.emitted('handleSearch')).toBeUndefined()
+    await w.get('form').trigger('submit')
+    expect(w.emitted('handleSearch')).toEqual([[{ keyword: '' }]])
+    await w.get('.van-nav-bar__left').trigger('click')
+    expect(w.emitted('back')).toHaveLength(1)
+    expect(router.back).not.toHaveBeenCalled()
+  })
+
   it('goes back one page from its arrow', async () => {
     const w = mount(SearchHead, { props: { title: '打印机' } })
     await w.get('.van-nav-bar__left').trigger('click')
