@@ -140,6 +140,11 @@ test('albums: sub-tabs filter by category, an album is edited and deleted in pla
   const subTabs = material.locator('.material__sub-tabs .van-tab')
   await expect(subTabs).toHaveText(['全部', '新品实拍', '模特图', '细节图'])
   await expect(rows(material)).toHaveCount(3)
+  // a picture previews every picture of its album, from the tapped one
+  await rows(material).first().getByRole('button', { name: '查看图片2' }).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
   await subTabs.filter({ hasText: '模特图' }).click()
   await expect(rows(material)).toHaveCount(1)
   expect((await listQueries(page, '/admin/image')).map((q) => q.image_type_id)).toEqual(['', '2'])
