@@ -1,20 +1,13 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { signIn, mock } from './helpers'
 import { changeDemoDb } from './settings-steps'
-import { addPicture, answerDialog, expectToast, openByAddress, pageOf, sent } from './catalogue-steps'
+import { addPicture, answerDialog, expectToast, openByAddress, openTable, pageOf, sent, tableRow } from './catalogue-steps'
 
 const LIST = '/pages/classification/classification'
 const FORM = '/pages/addClassific/addClassific'
 
-async function openList(page: Page): Promise<Locator> {
-  const list = await openByAddress(page, LIST)
-  await expect(list.locator('tbody tr').first()).toBeVisible()
-  return list
-}
-
-/** The table row whose first cell is this title. */
-const row = (scope: Locator, title: string) =>
-  scope.locator('tbody tr').filter({ has: scope.page().locator('td:first-child', { hasText: new RegExp(`^${title}$`) }) })
+const openList = (page: Page) => openTable(page, LIST)
+const row = tableRow
 
 test('the list shows the top-level categories; a parent opens to its children and closes again', async ({ page }) => {
   await signIn(page)

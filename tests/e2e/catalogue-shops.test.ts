@@ -1,18 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { signIn } from './helpers'
-import { addPicture, answerDialog, expectToast, openByAddress, pageOf, sent } from './catalogue-steps'
+import { addPicture, answerDialog, expectToast, openByAddress, openTable, pageOf, sent, tableRow } from './catalogue-steps'
 
 const LIST = '/pages/storem/storem'
 const FORM = '/pages/storem/setStore'
 
-async function openList(page: Page): Promise<Locator> {
-  const list = await openByAddress(page, LIST)
-  await expect(list.locator('tbody tr').first()).toBeVisible()
-  return list
-}
-
-const row = (scope: Locator, name: string) =>
-  scope.locator('tbody tr').filter({ has: scope.page().locator('td:first-child', { hasText: new RegExp(`^${name}$`) }) })
+const openList = (page: Page) => openTable(page, LIST)
+const row = tableRow
 
 /** Chooses a region path in the picker, from the province down. */
 async function chooseRegion(page: Page, form: Locator, path: string[]): Promise<void> {

@@ -14,6 +14,17 @@ export async function openByAddress(page: Page, path: string): Promise<Locator> 
   return pageOf(page, path.split('?')[0])
 }
 
+/** Opens a list page drawn as a table and waits for its first row. */
+export async function openTable(page: Page, path: string): Promise<Locator> {
+  const list = await openByAddress(page, path)
+  await expect(list.locator('tbody tr').first()).toBeVisible()
+  return list
+}
+
+/** The table row whose first cell is this text. */
+export const tableRow = (scope: Locator, first: string) =>
+  scope.locator('tbody tr').filter({ has: scope.page().locator('td:first-child', { hasText: new RegExp(`^${first}$`) }) })
+
 /** A small PNG picture for the album. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
 
