@@ -345,6 +345,9 @@ function buildRegions(): RegionNode[] {
         { id: 440100, name: '广州市', children: [area(440104, '越秀区'), area(440105, '海珠区'), area(440106, '天河区')] },
         { id: 440300, name: '深圳市', children: [area(440304, '福田区'), area(440305, '南山区'), area(440306, '宝安区')] },
         { id: 440600, name: '佛山市', children: [area(440604, '禅城区'), area(440605, '南海区'), area(440606, '顺德区')] },
+        // Cities without districts: a choice ends at the city.
+        { id: 441900, name: '东莞市' },
+        { id: 442000, name: '中山市' },
       ],
     },
     {

@@ -84,7 +84,7 @@ export const shop_list = (data: PageQuery & { name?: string }) => request<Commod
 export const shop_info = (data: { id: Id }) => request<Commodity>({ url: pathId('/admin/commodity/', data?.id), method: 'GET' })
 export const addshop = (data?: object) => request({ url: '/admin/commodity', method: 'POST', data })
 export const excitshop = (data: WithId) => request({ url: pathId('/admin/commodity/', data?.id), method: 'PUT', data })
-export const deleteshop = (data: WithId) => request({ url: pathId('/admin/commodity/', data?.id), method: 'DELETE', data })
+export const deleteshop = (data: { id: Id }) => request<unknown>({ url: pathId('/admin/commodity/', data?.id), method: 'DELETE', data })
 export const commodity_stock = (data?: object) => request({ url: '/admin/commodity_stock', method: 'PUT', data })
 export const up_or_down = (data?: object) => request({ url: '/admin/up_or_down', method: 'PUT', data })
 /** The product list downloads its export itself; this sends the path only. */
@@ -94,4 +94,24 @@ export const service_list = (data?: object) => request({ url: '/admin/commodity_
 export const freight_list = (data?: object) => request({ url: '/admin/freight', method: 'GET', data })
 export const store_list = (data?: object) => request({ url: '/admin/shop', method: 'GET', data })
 export const type_list = (data?: object) => request({ url: '/admin/commodity_type', method: 'GET', data })
-export const shopPageInfo = (data?: object) => request({ url: '/admin/shop_page_info', method: 'POST', data })
+/** A commodity row of the shop page (POST /admin/shop_page_info). */
+export type ShopPageRow = {
+  id: Id
+  image: string
+  name: string
+  color: string
+  price: number | string
+  /** The size ranges. */
+  size: string[]
+  stock: number | string
+  /** Style number. */
+  code: string
+}
+
+/** The shop page: the merchant card and a page of the merchant's commodities. */
+export interface ShopPageInfo {
+  user: { id?: Id; image: string; account_number: string; name: string }
+  list: ShopPageRow[]
+}
+
+export const shopPageInfo = (data: PageQuery & { keyword?: string }) => request<ShopPageInfo>({ url: '/admin/shop_page_info', method: 'POST', data })

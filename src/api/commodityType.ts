@@ -2,7 +2,7 @@
 import { request } from '@/common/request'
 import { pathId } from '@/common/query'
 
-type WithId = { id?: unknown; [key: string]: unknown }
+type Id = number | string
 
 /** A node of the two-level category tree. */
 export interface CommodityType {
@@ -15,11 +15,27 @@ export interface CommodityType {
   status: number
   /** In list answers: the categories below. */
   children?: CommodityType[]
+  /** The parent's title as the category form shows it ("/" for none); the form sends it along. */
+  pidTitle?: string
 }
 
-export const commodity_type = (data?: object) => request({ url: '/admin/commodity_type', method: 'GET', data })
+/** Filter and paging of the category list; the form's parent choice sends none of them. */
+export interface CommodityTypeQuery {
+  title?: string
+  page?: number
+  limit?: number
+}
+
+/** What the category form sends: a new category, or the loaded one with its changes. */
+export interface CommodityTypeForm extends Partial<Omit<CommodityType, 'children'>> {
+  image: string
+  status: number
+}
+
+export const commodity_type = (data?: CommodityTypeQuery) => request<CommodityType[]>({ url: '/admin/commodity_type', method: 'GET', data })
 /** Reads one category; only the id reaches the server, in the path. */
-export const commodity_info = (data: WithId) => request({ url: pathId('/admin/commodity_type/', data?.id), method: 'GET' })
-export const addCommodity = (data?: object) => request({ url: '/admin/commodity_type', method: 'POST', data })
-export const excitCommodity = (data: WithId) => request({ url: pathId('/admin/commodity_type/', data?.id), method: 'PUT', data })
-export const deleteCommodity = (data: WithId) => request({ url: pathId('/admin/commodity_type/', data?.id), method: 'DELETE', data })
+export const commodity_info = (data: { id: Id }) => request<CommodityType>({ url: pathId('/admin/commodity_type/', data?.id), method: 'GET' })
+export const addCommodity = (data: CommodityTypeForm) => request<unknown>({ url: '/admin/commodity_type', method: 'POST', data })
+export const excitCommodity = (data: CommodityTypeForm & { id: Id }) =>
+  request<unknown>({ url: pathId('/admin/commodity_type/', data?.id), method: 'PUT', data })
+export const deleteCommodity = (data: { id: Id }) => request<unknown>({ url: pathId('/admin/commodity_type/', data?.id), method: 'DELETE', data })

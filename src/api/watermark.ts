@@ -1,5 +1,8 @@
 // Watermarks for product pictures.
 import { $http } from '@/common/http'
+import type { PageQuery } from '@/api/commodity'
+
+type Id = number | string
 
 /** A watermark for product pictures. */
 export interface Watermark {
@@ -17,10 +20,40 @@ export interface Watermark {
   create_at?: string
 }
 
-export const WatermarkList = (data?: object) => $http.get('/admin/watermark_index', { params: data })
-export const WatermarkDetail = (data?: object) => $http.get('/admin/watermark_read', { params: data })
-export const WatermarkSave = (data?: object) => $http.post('/admin/watermark_save', data)
-export const WatermarkDel = (data?: object) => $http.get('/admin/watermark_del', { params: data })
-export const fontSelect = () => $http.get('/admin/watermark_font')
-export const PreviewWatermark = (data?: object) => $http.post('/admin/watermark_set_url', data)
+/** One entry of an option list of the watermark form. */
+export interface WatermarkOption {
+  label: string
+  value: number | string
+}
+
+/** The option lists: fonts (`zt`), colours and positions. */
+export interface WatermarkFonts {
+  zt: WatermarkOption[]
+  color: WatermarkOption[]
+  position: WatermarkOption[]
+}
+
+/** What the server needs to draw a watermark onto the picture `text_img`. */
+export interface WatermarkStyle {
+  text: string
+  typeface: number | string
+  opacity: number | string
+  color: number | string
+  position: number | string
+  text_img: string
+}
+
+/** The watermark form: a new one (no `id`, no `is_enable`), or a loaded record with its changes. */
+export interface WatermarkForm extends WatermarkStyle {
+  id?: Id
+  is_enable?: number
+  create_at?: string
+}
+
+export const WatermarkList = (data?: Partial<PageQuery> & { keyword?: string }) => $http.get<Watermark[]>('/admin/watermark_index', { params: data })
+export const WatermarkDetail = (data: { id: Id }) => $http.get<Watermark>('/admin/watermark_read', { params: data })
+export const WatermarkSave = (data: WatermarkForm) => $http.post<unknown>('/admin/watermark_save', data)
+export const WatermarkDel = (data: { ids: Id[] }) => $http.get<unknown>('/admin/watermark_del', { params: data })
+export const fontSelect = () => $http.get<WatermarkFonts>('/admin/watermark_font')
+export const PreviewWatermark = (data: WatermarkStyle) => $http.post<{ url: string }>('/admin/watermark_set_url', data)
 export const set_url = (data?: object) => $http.post('/admin/watermark_set_url', data)

@@ -9,6 +9,7 @@ import type { PageEntry } from './stack'
 export const REACH_BOTTOM_DISTANCE = 50
 
 export type LifecycleName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'
+type HookName = LifecycleName | 'scroll'
 type Callback = (query: Record<string, string>) => void
 
 export interface ScrollMetrics {
@@ -32,6 +33,7 @@ export class PageContext {
     unload: new Set(),
     reachBottom: new Set(),
   }
+  private readonly scrollListeners = new Set<(scrollTop: number) => void>()
   mounted = false
   loaded = false
   shown = false
@@ -40,7 +42,7 @@ export class PageContext {
 
   constructor(
     readonly entry: PageEntry,
-    private readonly onHookError: (error: unknown, hook: LifecycleName) => void = (error) => console.error(error),
+    private readonly onHookError: (error: unknown, hook: HookName) => void = (error) => console.error(error),
   ) {}
 
   add(name: LifecycleName, fn: Callback): () => void {
@@ -92,8 +94,21 @@ export class PageContext {
     if (this.loaded) this.run('unload')
   }
 
+  /** Calls `fn` with the scroll distance from the top on every scroll of the page's container. */
+  onScroll(fn: (scrollTop: number) => void): () => void {
+    this.scrollListeners.add(fn)
+    return () => this.scrollListeners.delete(fn)
+  }
+
   /** Called on every scroll of the page's container; fires once per arrival near the bottom. */
   scrolled({ scrollTop, clientHeight, scrollHeight }: ScrollMetrics): void {
+    for (const fn of [...this.scrollListeners]) {
+      try {
+        fn(scrollTop)
+      } catch (error) {
+        this.onHookError(error, 'scroll')
+      }
+    }
     const near = scrollHeight - scrollTop - clientHeight <= REACH_BOTTOM_DISTANCE
     if (!near) {
       this.atBottom = false
@@ -151,6 +166,12 @@ export function onUnload(fn: () => void): void {
 /** When the page's scroll container arrives within 50px of its bottom (once per arrival). */
 export function onReachBottom(fn: () => void): void {
   register('onReachBottom', 'reachBottom', () => fn())
+}
+
+/** On every scroll of the page's container, with its distance from the top in px. */
+export function onPageScroll(fn: (scrollTop: number) => void): void {
+  const page = currentPage('onPageScroll')
+  if (page) onUnmounted(page.onScroll(fn))
 }
 
 export interface PageHandle {
