@@ -166,13 +166,17 @@ test('the three restriction flags: each tap switches one flag and sends all four
     await flag(key).click()
     await expect(flag(key)).toHaveText(now)
     await expectToast(page, '操作成功')
+    // the change and its reload are done before the next tap
+    await expect(limits.locator('.limit-ability__rows')).toHaveAttribute('aria-busy', 'false')
   }
-  const sent = await requestsTo(page, 'POST', '/admin/set_countdown_config_set')
-  expect(sent.map((s) => s.body)).toEqual([
-    { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 1 },
-    { id: 1, is_down_image: 1, is_look_image: 0, is_bd: 1 },
-    { id: 1, is_down_image: 0, is_look_image: 0, is_bd: 1 },
-  ])
+  // the last toast may still be the one of the tap before: wait for the requests themselves
+  await expect
+    .poll(async () => (await requestsTo(page, 'POST', '/admin/set_countdown_config_set')).map((s) => s.body))
+    .toEqual([
+      { id: 1, is_down_image: 1, is_look_image: 1, is_bd: 1 },
+      { id: 1, is_down_image: 1, is_look_image: 0, is_bd: 1 },
+      { id: 1, is_down_image: 0, is_look_image: 0, is_bd: 1 },
+    ])
 
   await mock(page).force({ method: 'POST', path: '/admin/set_countdown_config_set', kind: 'delay', ms: 1000, times: 1 })
   await flag('is_bd').click()
