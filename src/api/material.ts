@@ -18,7 +18,7 @@ export interface QrCode {
   name: string
 }
 
-export const getfFile = (data?: object) => request({ url: '/admin/file', method: 'GET', data })
+export const getfFile = (data: { page: number; limit: number; type: 'image' | 'video' }) => request<MaterialFile[]>({ url: '/admin/file', method: 'GET', data })
 export const addFile = (data?: object) => request({ url: '/admin/file', method: 'POST', data })
 export const deleteFile = (data?: object) => request({ url: '/admin/file', method: 'DELETE', data })
 export const qr_codelist = (data?: object) => request({ url: '/admin/qr_code', method: 'GET', data })

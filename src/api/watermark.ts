@@ -17,10 +17,12 @@ export interface Watermark {
   create_at?: string
 }
 
-export const WatermarkList = (data?: object) => $http.get('/admin/watermark_index', { params: data })
+/** Sent without fields, the whole list comes back. */
+export const WatermarkList = (data?: { page?: number; limit?: number; keyword?: string }) => $http.get<Watermark[]>('/admin/watermark_index', { params: data })
 export const WatermarkDetail = (data?: object) => $http.get('/admin/watermark_read', { params: data })
 export const WatermarkSave = (data?: object) => $http.post('/admin/watermark_save', data)
 export const WatermarkDel = (data?: object) => $http.get('/admin/watermark_del', { params: data })
 export const fontSelect = () => $http.get('/admin/watermark_font')
 export const PreviewWatermark = (data?: object) => $http.post('/admin/watermark_set_url', data)
-export const set_url = (data?: object) => $http.post('/admin/watermark_set_url', data)
+/** Marks the picture in `text_img` with the watermark; `url` of `data` is the marked picture. */
+export const set_url = (data: Watermark) => $http.post<{ url?: string }>('/admin/watermark_set_url', data)
