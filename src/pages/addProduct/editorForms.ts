@@ -112,3 +112,11 @@ export function buildSaveBody(source: SaveSource): CommoditySaveBody {
   body.item = rows.map((row) => orderedRow({ ...row, commodity_id: body.id }))
   return plain(body)
 }
+
+/** An option record: the record as the server sent it, with its display text and its id as value. */
+export type Option<T extends { id: Id }> = T & { text: string; value: Id }
+
+/** The entries of an option list answer, each with `text` and `value`; anything but a list gives none. */
+export function asOptions<T extends { id: Id }>(list: unknown, textOf: (entry: T) => unknown): Option<T>[] {
+  return Array.isArray(list) ? (list as T[]).map((entry) => ({ ...entry, text: String(textOf(entry) ?? ''), value: entry.id })) : []
+}
