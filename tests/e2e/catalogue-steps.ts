@@ -127,3 +127,15 @@ export const skuRow = (code: string, image: string[], extra: Record<string, unkn
   profit: '9',
   ...extra,
 })
+
+/** Uploads a cover picture through step 0's cover field. */
+export async function uploadCover(page: Page): Promise<void> {
+  const add = editor(page).locator('[data-role="cover"] .upload-field__add')
+  await add.click()
+  const explain = editor(page).getByRole('button', { name: '我知道了' })
+  if (await explain.isVisible()) await explain.click()
+  const chooser = page.waitForEvent('filechooser')
+  await add.click()
+  await (await chooser).setFiles(pictures(1, 'cover'))
+  await expect(editor(page).locator('[data-role="cover"] .upload-field__item')).toHaveCount(1)
+}
