@@ -155,3 +155,19 @@ test('names from the server are shown as text', async ({ page }) => {
   await expect(rows(page).first().locator('img[src="x"]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
 })
+
+test('ticks stay when the next page is added below, and the export takes the rows of both pages', async ({ page }) => {
+  await signIn(page)
+  await openList(page)
+  await expect(rows(page)).toHaveCount(10)
+  await tick(page, 1)
+  await list(page)
+    .locator('.rt-page__scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows(page)).toHaveCount(12)
+  await tick(page, 11)
+  await list(page).getByRole('button', { name: '商品导出' }).click()
+  await expect(toastWith(page, '文件已保存：')).toBeVisible()
+  // newest first: row 2 is commodity 11, row 12 commodity 1
+  expect((await sent(page, 'GET', '/admin/commodity_export/'))[0].search).toBe('?id=11,1')
+})
