@@ -29,11 +29,15 @@ test('the stock pop-up sends every row, typed values as texts and untouched ones
   const reads = await goodsReads(page)
 
   await stockPopup(page).getByPlaceholder('请输入搜索条件').first().fill('15')
+  // a second tap while the save is on its way sends nothing
+  await mock(page).force({ method: 'PUT', path: '/admin/commodity_stock', kind: 'delay', ms: 1000, times: 1 })
+  await stockPopup(page).getByRole('button', { name: '保存' }).click()
   await stockPopup(page).getByRole('button', { name: '保存' }).click()
   await expect(toastWith(page, '库存修改成功')).toBeVisible()
   await expect(stockPopup(page)).toBeHidden()
-  const [save] = await sent(page, 'PUT', '/admin/commodity_stock')
-  expect(save.body).toEqual({
+  const saves = await sent(page, 'PUT', '/admin/commodity_stock')
+  expect(saves).toHaveLength(1)
+  expect(saves[0].body).toEqual({
     commodity: [
       { item_id: items[0].id, stock: '15' },
       { item_id: items[1].id, stock: 20 },
