@@ -15,6 +15,8 @@ export interface ForceRule {
   times?: number
   /** For `delay`: the wait before the normal answer, in ms (default 1000). */
   ms?: number
+  /** For uploads: only the upload of the file of this name. */
+  file?: string
 }
 
 export type Target = 'api' | 'bucket' | 'share'
@@ -54,10 +56,14 @@ export function clearForced(): void {
   rules.length = 0
 }
 
-/** The rule that applies to a request, counted as used. */
-export function takeForced(method: string, path: string, endpoint: string): ForceRule | undefined {
+/** The rule that applies to a request (an upload: of the file `file`), counted as used. */
+export function takeForced(method: string, path: string, endpoint: string, file?: string): ForceRule | undefined {
   const i = rules.findIndex(
-    (r) => (!r.method || r.method === method) && (norm(r.path) === norm(path) || norm(r.path) === norm(endpoint)) && (r.times === undefined || r.times > 0),
+    (r) =>
+      (!r.method || r.method === method) &&
+      (norm(r.path) === norm(path) || norm(r.path) === norm(endpoint)) &&
+      (r.file === undefined || r.file === file) &&
+      (r.times === undefined || r.times > 0),
   )
   if (i < 0) return undefined
   const rule = rules[i]

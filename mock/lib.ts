@@ -282,7 +282,8 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
       rawBody: raw,
       at: Date.now(),
     })
-    const rule = takeForced(request.method, path, pattern)
+    const upload = body && typeof body === 'object' ? (body as { file?: { name?: unknown } }).file : undefined
+    const rule = takeForced(request.method, path, pattern, typeof upload?.name === 'string' ? upload.name : undefined)
     if (rule) {
       if (rule.kind !== 'delay') return forcedAnswer(String(rule.kind))
       await delay(rule.ms ?? 1000)

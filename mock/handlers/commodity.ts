@@ -1,6 +1,6 @@
 // Commodities with their SKU rows, the editor's option lists, the shop page and the export.
 import { HttpResponse } from 'msw'
-import { get, post, put, del, ok, refuse, isBlank, text, int, num, idOf, idList, paginate, contains, type Ctx } from '../lib'
+import { get, post, put, del, ok, refuse, envelope, isBlank, text, int, num, idOf, idList, paginate, contains, type Ctx } from '../lib'
 import { nextId, nowText, type CommodityItemRow, type CommodityRow, type Db, type Id } from '../db'
 import { commodityView, goodsEntry, liveCommodities, liveItems, money } from '../views'
 import { merchantOf } from './user'
@@ -34,8 +34,9 @@ interface ItemInput {
   fields: Omit<CommodityItemRow, 'id' | 'commodity_id' | 'created_at' | 'updated_at' | 'deleted_at'>
 }
 
-function readItems(body: any): ItemInput[] {
+function readItems(body: any, commodityId?: Id): ItemInput[] {
   if (!Array.isArray(body.item) || !body.item.length) refuse('商品详情图片不能为空')
+  const seen = new Set<Id>()
   return body.item.map((raw: any, i: number): ItemInput => {
     const n = i + 1
     if (!raw || typeof raw !== 'object') refuse(`第${n}个规格数据不正确`)
@@ -56,6 +57,12 @@ function readItems(body: any): ItemInput[] {
     if (status !== 0 && status !== 1) refuse(`第${n}个规格的上下架状态不正确`)
     const id = isBlank(raw.id) ? undefined : idOf(raw.id)
     if (!isBlank(raw.id) && id === undefined) refuse('商品规格不存在')
+    if (id !== undefined) {
+      if (seen.has(id)) refuse(`第${n}个规格与前面的规格重复`)
+      seen.add(id)
+    }
+    // a row names its commodity only on an edit, and then the one being saved
+    if (!isBlank(raw.commodity_id) && (commodityId === undefined || idOf(raw.commodity_id) !== commodityId)) refuse(`第${n}个规格不属于该商品`)
     return {
       id,
       fields: {
@@ -80,12 +87,20 @@ function saveCommodity(db: Db, body: any, existing?: CommodityRow): CommodityRow
   const name = text(body.name).trim()
   if (!name) refuse('请输入商品名称')
   if (name.length > 60) refuse('商品名称不能超过60个字')
-  const items = readItems(body)
+  if (body.image !== undefined && body.image !== null && typeof body.image !== 'string') refuse('封面图格式不正确')
+  for (const key of ['image_array', 'video', 'videodel', 'attribute'])
+    if (body[key] !== undefined && body[key] !== null && !Array.isArray(body[key])) refuse(`${key} 必须是列表`)
+  const items = readItems(body, existing?.id)
   const typeId = optionalRef(body.commodity_type_id, db.commodityTypes, '商品分类不存在')
-  const labels = (Array.isArray(body.commodity_label_id) ? body.commodity_label_id : [body.commodity_label_id]).filter((x: unknown) => !isBlank(x))
+  const parentId = optionalRef(body.fotherId, db.commodityTypes, '上级分类不存在')
+  if (parentId !== '' && db.commodityTypes.find((t) => t.id === parentId)?.pid) refuse('上级分类不存在')
+  if (parentId !== '' && typeId !== '' && db.commodityTypes.find((t) => t.id === typeId)?.pid !== parentId) refuse('商品分类与上级分类不一致')
+  if (body.commodity_label_id !== undefined && !Array.isArray(body.commodity_label_id)) refuse('商品标签格式不正确')
+  const labels = (body.commodity_label_id ?? []).filter((x: unknown) => !isBlank(x))
   const labelIds = labels.map((x: unknown) => optionalRef(x, db.labels, '商品标签不存在')) as Id[]
-  const services = (Array.isArray(body.commodity_service) ? body.commodity_service : []).map((s: any) => (s && typeof s === 'object' ? s.id : s))
-  const serviceIds = services.map((x: unknown) => optionalRef(x, db.services, '商品服务不存在')).filter((x: Id | '') => x !== '') as Id[]
+  if (body.commodity_service !== undefined && !Array.isArray(body.commodity_service)) refuse('商品服务格式不正确')
+  // services are sent as ids; a service record in their place is refused
+  const serviceIds = (body.commodity_service ?? []).map((x: unknown) => optionalRef(x, db.services, '商品服务不存在')).filter((x: Id | '') => x !== '') as Id[]
   const shopId = optionalRef(body.shop_id, db.shops, '店铺不存在')
   const watermarkId = optionalRef(body.watermark_id, db.watermarks, '水印不存在')
   const freightId = optionalRef(body.freight_id, db.freights, '运费模板不存在')
@@ -283,9 +298,11 @@ export const commodityHandlers = [
     return ok([], status ? '上架成功' : '下架成功')
   }),
 
+  // The export answers files only: a refusal comes as an HTTP error.
   get('/admin/commodity_export', ({ db, query }) => {
     const ids = isBlank(query.id) ? undefined : idList(query.id)
-    if (!isBlank(query.id) && !ids) refuse('商品不存在')
+    if (!isBlank(query.id) && !ids) return envelope(404, '商品不存在', [], 404)
+    if (ids?.some((id) => !db.commodities.some((c) => c.id === id && !c.deleted_at))) return envelope(404, '商品不存在', [], 404)
     return new HttpResponse(exportCsv(db, ids), {
       status: 200,
       headers: {

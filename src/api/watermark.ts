@@ -56,4 +56,5 @@ export const WatermarkSave = (data: WatermarkForm) => $http.post<unknown>('/admi
 export const WatermarkDel = (data: { ids: Id[] }) => $http.get<unknown>('/admin/watermark_del', { params: data })
 export const fontSelect = () => $http.get<WatermarkFonts>('/admin/watermark_font')
 export const PreviewWatermark = (data: WatermarkStyle) => $http.post<{ url: string }>('/admin/watermark_set_url', data)
-export const set_url = (data?: object) => $http.post('/admin/watermark_set_url', data)
+/** Marks the picture in `text_img` with the watermark; `url` of `data` is the marked picture. */
+export const set_url = (data: Watermark) => $http.post<{ url?: string }>('/admin/watermark_set_url', data)

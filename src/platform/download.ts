@@ -3,7 +3,7 @@
 // opening it shows it in a new tab where the browser can display that kind of file.
 import { NETWORK_TIMEOUT } from '@/config'
 import { downloadBlob } from '@/platform/album'
-import { fileUrl, getTempFile, registerTempFile, tempFileName } from '@/platform/files'
+import { getTempFile, registerTempFile, tempFileName } from '@/platform/files'
 
 export interface DownloadFileOptions {
   url: string
@@ -50,24 +50,53 @@ export async function downloadFile(options: DownloadFileOptions): Promise<Downlo
   }
 }
 
-/** Saves a temporary file for the user and gives the path under which it stays readable. */
+/** Folder shown in the paths of saved files: where the browser puts its downloads. */
+export const SAVED_FOLDER = '下载/'
+
+// Saved files of this session, by the path saveFile gave for them.
+const savedFiles = new Map<string, Blob>()
+
+/**
+ * Saves a temporary file among the app's saved files: the browser keeps it as a download.
+ * Gives the saved file's path, which ends in the file's own name and which openDocument
+ * opens; a later save of a file of the same name takes that path over.
+ */
 export async function saveFile(tempFilePath: string): Promise<string> {
   const blob = await getTempFile(tempFilePath)
   if (!blob) throw { errMsg: 'saveFile:fail file not found' } satisfies FileFailure
+  const name = tempFileName(tempFilePath) || 'file'
   try {
-    downloadBlob(blob, tempFileName(tempFilePath) || 'file')
+    downloadBlob(blob, name)
   } catch (err) {
     throw { errMsg: `saveFile:fail ${(err as Error)?.message ?? ''}`.trim() } satisfies FileFailure
   }
-  return tempFilePath
+  const path = SAVED_FOLDER + name
+  savedFiles.set(path, blob)
+  return path
 }
 
-const VIEWABLE = /^(application\/pdf|image\/|text\/|video\/|audio\/)/
+const SHOWN_AS_IS = /^(application\/pdf|image\/(png|jpeg|gif|webp|bmp)|video\/|audio\/)/
 
-/** Opens a document where the browser can show it; other kinds are refused. */
+/**
+ * What the browser is given to show: pictures, PDF, audio and video as they are; any text
+ * (CSV, HTML, SVG pictures and the like) as plain text, so that nothing in a file runs as a
+ * page of the app. Undefined for kinds a browser cannot show.
+ */
+export function viewableBlob(blob: Blob): Blob | undefined {
+  const type = (blob.type || '').split(';')[0].trim().toLowerCase()
+  if (SHOWN_AS_IS.test(type)) return blob
+  if (type.startsWith('text/') || type === 'image/svg+xml' || type === 'application/json' || type === 'application/xml')
+    return new Blob([blob], { type: 'text/plain;charset=utf-8' })
+  return undefined
+}
+
+/** Opens a saved or temporary file where the browser can show it; other kinds are refused. */
 export async function openDocument(filePath: string): Promise<void> {
-  const blob = await getTempFile(filePath)
+  const blob = savedFiles.get(filePath) ?? (await getTempFile(filePath))
   if (!blob) throw { errMsg: 'openDocument:fail file not found' } satisfies FileFailure
-  if (!VIEWABLE.test(blob.type)) throw { errMsg: 'openDocument:fail no viewer for this file type' } satisfies FileFailure
-  window.open(fileUrl(filePath), '_blank', 'noopener')
+  const shown = viewableBlob(blob)
+  if (!shown) throw { errMsg: 'openDocument:fail no viewer for this file type' } satisfies FileFailure
+  const url = URL.createObjectURL(shown)
+  window.open(url, '_blank', 'noopener')
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
 }

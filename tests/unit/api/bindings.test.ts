@@ -125,6 +125,7 @@ const cases: Case[] = [
   }),
   C(commodity.up_or_down, { id: 1, status: 0 }, '', 'PUT', '/admin/up_or_down', { body: { id: 1, status: 0 } }),
   C(commodity.commodity_export, { id: [1] }, '', 'GET', '/admin/commodity_export', { nothing: true }),
+  C(commodity.downloadCommodityExport, [12, 7, 3], 'the ids in table order', 'GET', '/admin/commodity_export/', { query: [['id', '12,7,3']] }),
   C(commodity.label_list, { limit: 999 }, '', 'GET', '/admin/commodity_label', { query: q({ limit: 999 }) }),
   C(commodity.service_list, { limit: 999 }, '', 'GET', '/admin/commodity_service', { query: q({ limit: 999 }) }),
   C(commodity.freight_list, { limit: 999 }, '', 'GET', '/admin/freight', { query: q({ limit: 999 }) }),

@@ -6,6 +6,7 @@ import { inflateSync } from 'node:zlib'
 import { useMockServer } from '../helpers/server'
 import { AccessKeySecret, OSSAccessKeyId, uploadImageUrl } from '@/config'
 import { db } from '@mock/db'
+import { force } from '@mock/control'
 
 useMockServer()
 
@@ -26,12 +27,14 @@ interface FormOptions {
   status?: string
   bytes?: Uint8Array
   fileFirst?: boolean
+  name?: string
 }
 
 function form(o: FormOptions = {}): FormData {
   const p = o.policy ?? policy()
   const fd = new FormData()
-  const file = () => fd.append('file', new Blob([(o.bytes ?? PNG) as BlobPart], { type: 'image/png' }), 'photo.png')
+  const name = o.name ?? 'photo.png'
+  const file = () => fd.append('file', new File([(o.bytes ?? PNG) as BlobPart], name, { type: 'image/png' }), name)
   if (o.fileFirst) file()
   fd.append('key', o.key ?? '1700000000000123.png')
   fd.append('policy', p)
@@ -45,6 +48,13 @@ function form(o: FormOptions = {}): FormData {
 const upload = (fd: FormData) => fetch(uploadImageUrl, { method: 'POST', body: fd })
 
 describe('bucket', () => {
+  it('a forced answer for one file name leaves the uploads of other files alone', async () => {
+    force({ method: 'POST', path: '/', kind: '500', file: 'photo.png' })
+    expect((await upload(form())).status).toBe(500)
+    expect((await upload(form({ name: 'other.png' }))).status).toBe(200)
+    expect((await upload(form())).status).toBe(500)
+  })
+
   it('stores a correctly signed upload and serves it back with CORS', async () => {
     const res = await upload(form())
     expect(res.status).toBe(200)

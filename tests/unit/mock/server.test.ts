@@ -5,6 +5,7 @@ import { useMockServer } from '../helpers/server'
 import { force, journal, lastCaptcha, lastRequest } from '@mock/control'
 import { db, useStorage, type Db } from '@mock/db'
 import { EXPIRED_MSG } from '@mock/lib'
+import { ITEM_FIELDS } from '@/api/commodity'
 
 useMockServer()
 
@@ -343,25 +344,7 @@ describe('files the pages fetch themselves', () => {
 })
 
 describe('records loaded for editing are taken back whole', () => {
-  const ITEM_FIELDS = [
-    'id',
-    'commodity_id',
-    'image',
-    'size',
-    'color',
-    'code',
-    'stock',
-    'status',
-    'is_qh',
-    'deleted_at',
-    'created_at',
-    'updated_at',
-    'sales_volume',
-    'size_number',
-    'price',
-    'profit',
-  ]
-  const pick = (r: any, keys: string[]) => Object.fromEntries(keys.filter((k) => r[k] !== undefined && r[k] !== null).map((k) => [k, r[k]]))
+  const pick = (r: any, keys: readonly string[]) => Object.fromEntries(keys.filter((k) => r[k] !== undefined && r[k] !== null).map((k) => [k, r[k]]))
 
   it.each([
     [
