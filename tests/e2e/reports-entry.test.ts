@@ -3,6 +3,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { signIn, mock } from './helpers'
 import { changeDemoDb, changeLifeData, expectToast, openSettings, pageOf, requestsTo, row } from './settings-steps'
+import { fakeData } from './report-steps'
 
 const RESELLERS = '/pagesMine/InputForm/InputForm'
 const PRODUCTS = '/pagesMine/ShopProList/ShopProList'
@@ -32,16 +33,8 @@ async function openProduct(page: Page, reseller: string, product = '儿童纯棉
 
 /** The product answer the detail page got. */
 async function productAnswer(page: Page): Promise<any> {
-  return page.evaluate(async (path) => {
-    const token = JSON.parse(localStorage.getItem('lifeData') || '{}').Authorization
-    const id = new URLSearchParams(location.hash.split('?')[1]).get('goodsId')
-    const r = await fetch(path, {
-      method: 'POST',
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify({ commodity_id: [id] }),
-    })
-    return (await r.json()).data[0]
-  }, '/demo-api/api/commodity_detail')
+  const id = new URLSearchParams(page.url().split('?')[1]).get('goodsId')
+  return (await fakeData(page, '/api/commodity_detail', { commodity_id: [id] }))[0]
 }
 
 /** Opens a tile's quantity dialog and taps "+" `times` times. */
@@ -90,10 +83,11 @@ test('a report entered for a reseller sends the quantities of two items as JSON 
   await page.waitForTimeout(300)
   expect(await goodsAsked()).toHaveLength(2)
   await search.press('Enter')
-  // (the grid may then ask for its next page by itself)
-  await expect.poll(async () => (await goodsAsked()).length).toBeGreaterThanOrEqual(3)
+  await expect.poll(async () => (await goodsAsked()).length).toBe(3)
   expect((await goodsAsked())[2].body).toEqual({ page: 1, limit: 10, name: '' })
 
+  await search.fill('卫衣')
+  await search.press('Enter')
   const tile = products.locator('[data-role="product-tile"]').filter({ hasText: '男童连帽卫衣' })
   const goodsName = await tile.locator('.pro-tile__name').textContent()
   await expect(tile.locator('.pro-tile__price')).toHaveText(/^¥ \d/)
@@ -262,10 +256,7 @@ test('the report list shows every report with its total and opens its detail', a
   const list = pageOf(page, '/pagesMine/FormList/FormList')
   await expect(list.getByText('报单列表', { exact: true })).toBeVisible()
   const rows = list.locator('[data-role="report-row"]')
-  const groups = await page.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('lifeData') || '{}').Authorization
-    return (await (await fetch('/demo-api/admin/customs_declaration_list?page=1&limit=10&type=1', { headers: { Authorization: token } })).json()).data
-  })
+  const groups = await fakeData(page, '/admin/customs_declaration_list?page=1&limit=10&type=1')
   // one row per report of the reseller groups of the first page
   await expect(rows).toHaveCount(groups.reduce((n: number, g: any) => n + g.children.length, 0))
   const first = groups[0].children[0]

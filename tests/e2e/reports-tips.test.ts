@@ -2,6 +2,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { signIn, mock } from './helpers'
 import { changeDemoDb, expectToast, openSettings, pageOf, requestsTo, row } from './settings-steps'
+import { fakeData } from './report-steps'
 
 const TIPS = '/pagesMine/FormTips/FormTips'
 const DETAIL = '/pagesMine/FormDetail/FormDetail'
@@ -16,11 +17,7 @@ async function openTips(page: Page): Promise<Locator> {
 
 /** The fake server's first page of tips, fetched beside the page. */
 function tipsAnswer(page: Page): Promise<any[]> {
-  return page.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('lifeData') || '{}').Authorization
-    const r = await fetch('/demo-api/admin/customs_declaration_tips?page=1&limit=10', { headers: { Authorization: token } })
-    return (await r.json()).data
-  })
+  return fakeData(page, '/admin/customs_declaration_tips?page=1&limit=10')
 }
 
 const tipRow = (tips: Locator, tip: any) =>
@@ -92,10 +89,7 @@ test('"查看父订单" shows the parent report in a pop-up, emptied each time i
   const popup = page.locator('.parent-pop')
   await expect(popup.getByText('父订单', { exact: true })).toBeVisible()
   await expect(popup.locator('[data-role="parent-item"]')).toHaveCount(4)
-  const parent = await page.evaluate(async (pid) => {
-    const token = JSON.parse(localStorage.getItem('lifeData') || '{}').Authorization
-    return (await (await fetch(`/demo-api/admin/read_customs_declaration?id=${pid}`, { headers: { Authorization: token } })).json()).data
-  }, child.pid)
+  const parent = await fakeData(page, `/admin/read_customs_declaration?id=${child.pid}`)
   await expect(popup).toContainText(`商品名称：${parent.goods.name}`)
   await expect(popup.locator('[data-role="parent-item"]').first()).toContainText(`款式名称：${parent.goods_item[0].code}`)
   await expect(popup.locator('[data-role="parent-item"]').first()).toContainText(`¥${parent.price}`)

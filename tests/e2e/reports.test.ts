@@ -3,6 +3,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { signIn, mock } from './helpers'
 import { expectToast, openSettings, pageOf, requestsTo, row } from './settings-steps'
+import { fakeData } from './report-steps'
 
 const INBOX = '/pagesMine/MyForm/MyForm'
 
@@ -19,14 +20,9 @@ const groupOf = (inbox: Locator, name: string) =>
 const ticks = (scope: Locator) => scope.getByRole('checkbox', { name: '选择报单' })
 const bar = (inbox: Locator) => inbox.locator('.list-frame__bar')
 
-/** The fake server's answer for a tab, fetched beside the page. */
-async function listAnswer(page: Page, type: number): Promise<any[]> {
-  const res = await page.evaluate(async (t) => {
-    const token = JSON.parse(localStorage.getItem('lifeData') || '{}').Authorization
-    const r = await fetch(`/demo-api/admin/customs_declaration_list?page=1&limit=10&type=${t}`, { headers: { Authorization: token } })
-    return r.json()
-  }, type)
-  return res.data
+/** The fake server's first page of a tab, fetched beside the page. */
+function listAnswer(page: Page, type: number): Promise<any[]> {
+  return fakeData(page, `/admin/customs_declaration_list?page=1&limit=10&type=${type}`)
 }
 
 test('the tabs list the reports by state and a row shows its report', async ({ page }) => {
