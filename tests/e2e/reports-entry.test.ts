@@ -163,13 +163,39 @@ test('nothing chosen sends nothing; a ticked tile goes back to 0 without opening
   await expectToast(page, '请选择商品')
   expect(await requestsTo(page, 'POST', '/admin/manualCustomsDeclaration')).toHaveLength(0)
 
+  // a picture previewed from the dialog keeps the quantity
+  await detail.locator('[data-role="qty-tile"]').nth(0).locator('.qty-tile__pic').click()
+  const dialog = page.locator('.qty-dialog')
+  await dialog.locator('.van-swipe-item').nth(0).locator('.van-stepper__plus').click()
+  await dialog.locator('.van-swipe-item').nth(0).locator('.qty-page__pic').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('[data-role="tile-number"]').nth(0)).toHaveText('5')
+
   // a refused submission keeps the quantities
-  await addQuantity(page, detail, 0, 1)
   await mock(page).force({ method: 'POST', path: '/admin/manualCustomsDeclaration', kind: 'envelope500', times: 1 })
   await detail.getByRole('button', { name: '去报单' }).click()
   await expectToast(page, '服务器繁忙，请稍后再试')
   await expect(detail.locator('[data-role="qty-tick"]').nth(0)).toHaveAttribute('aria-checked', 'true')
   await expect(page).toHaveURL(/ProductDetail/)
+})
+
+test('a refused product load shows its message and leaves nothing to report', async ({ page }) => {
+  await signIn(page)
+  const resellers = await openEntry(page)
+  await resellers.locator('[data-role="reseller-row"]').first().click()
+  const products = pageOf(page, PRODUCTS)
+  await mock(page).force({ method: 'POST', path: '/api/commodity_detail', kind: 'envelope500', times: 1 })
+  await products.locator('[data-role="product-tile"]').first().click()
+  await expectToast(page, '服务器繁忙，请稍后再试')
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.getByText('宝贝选择')).toBeVisible()
+  await expect(detail.locator('[data-role="qty-tile"]')).toHaveCount(0)
+  await detail.getByRole('button', { name: '去报单' }).click()
+  await expectToast(page, '请选择商品')
+  expect(await requestsTo(page, 'POST', '/admin/manualCustomsDeclaration')).toHaveLength(0)
 })
 
 test('a reseller named with "&" travels whole to the product and the report', async ({ page }) => {

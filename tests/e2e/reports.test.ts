@@ -119,11 +119,37 @@ test('several ticks of one group go as ids joined by ","; a refused picking keep
   await expect(dialog).toBeHidden()
   await expect(bar(inbox)).toBeVisible()
 
+  // no answer at all: the dialog stays open for another try
+  await mock(page).force({ method: 'POST', path: '/admin/distribution', kind: 'no-answer', times: 1 })
   await inbox.getByRole('button', { name: '一键配货' }).click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expectToast(page, '系统错误')
+  await expect(dialog).toBeVisible()
+
   await dialog.getByRole('button', { name: '确认' }).click()
   await expectToast(page, '操作成功')
   const sent = await requestsTo(page, 'POST', '/admin/distribution')
+  expect(sent).toHaveLength(3)
   expect(sent.at(-1).body).toEqual({ id: `${group.children[0].id},${group.children[1].id}`, type: 1 })
+})
+
+test('a list answer that is no envelope leaves an empty inbox, and a search then lists again', async ({ page }) => {
+  await signIn(page)
+  const settings = await openSettings(page)
+  await mock(page).force({ method: 'GET', path: '/admin/customs_declaration_list', kind: 'non-envelope', times: 1 })
+  await row(settings, '我的报单').click()
+  const inbox = pageOf(page, INBOX)
+  await expectToast(page, '接口异常')
+  await expect(inbox.getByText('报单与配货', { exact: true })).toBeVisible()
+  await expect(inbox.locator('[data-role="report-group"]')).toHaveCount(0)
+
+  const box = inbox.getByPlaceholder('请输入')
+  await box.fill('深圳')
+  await box.press('Enter')
+  await expect(inbox.locator('.report-group__name')).toHaveText(['深圳乐贝贝'])
+  await box.fill('')
+  await expect.poll(async () => (await requestsTo(page, 'GET', '/admin/customs_declaration_list')).at(-1).query).toContainEqual(['keyword', ''])
+  await expect(inbox.locator('[data-role="report-group"]').nth(1)).toBeVisible()
 })
 
 test('unticking the last box and changing tabs hide the bar', async ({ page }) => {
