@@ -1,6 +1,6 @@
 // The printer choice page: whatever the print answer, the page goes back after 1000 ms,
 // and a confirm while it closes prints nothing more.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
 const router = vi.hoisted(() => ({ back: vi.fn(async () => undefined), push: vi.fn() }))
@@ -43,6 +43,9 @@ async function openChoice() {
 }
 
 describe('printing from the printer choice', () => {
+  // the page and the UI kit compile on first import, which takes long on a busy machine
+  beforeAll(() => import('@/pagesMine/CheckPrinter/CheckPrinter.vue'), 60000)
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     router.back.mockClear()
