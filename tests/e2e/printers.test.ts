@@ -56,6 +56,8 @@ test('a printer is added, edited and deleted', async ({ page }) => {
   await expect(key).toHaveValue('k-secret-9')
   await editor.getByPlaceholder('请输入打印机型号').fill('XP-80')
   await editor.getByRole('button', { name: '确定' }).click()
+  // (the toast of the first save may still be fading out)
+  await expect.poll(async () => (await requestsTo(page, 'POST', '/admin/printer_save')).length).toBe(2)
   await expectToast(page, '操作成功')
   expect((await requestsTo(page, 'POST', '/admin/printer_save'))[1].body).toEqual({
     name: '二楼打包台',
@@ -80,6 +82,7 @@ test('a printer is added, edited and deleted', async ({ page }) => {
 
   await list.locator('[data-role="printer-row"]').first().getByRole('button', { name: '删除' }).click()
   await dialog.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await requestsTo(page, 'POST', '/admin/printer_del')).length).toBe(1)
   await expectToast(page, '操作成功')
   expect((await requestsTo(page, 'POST', '/admin/printer_del'))[0].body).toEqual({ ids: 4 })
   // the merchant is back where the printer list was opened from
