@@ -1,7 +1,7 @@
 // Cloud printers and the printing of order reports.
-import { get, post, ok, refuse, isBlank, text, num, idOf, idList, paginate, contains } from '../lib'
+import { get, post, ok, refuse, isBlank, text, idOf, idList, paginate, contains } from '../lib'
 import { nextId, nowText, type Db, type PrinterRow } from '../db'
-import { money, reportTotal } from '../views'
+import { money } from '../views'
 
 function findPrinter(db: Db, id: unknown): PrinterRow {
   const n = idOf(id)
@@ -22,6 +22,8 @@ function readPrinter(db: Db, body: any, self?: PrinterRow) {
   if (!key) refuse('请输入打印机key')
   const ip = text(body.ip).trim()
   if (ip && !/^(\d{1,3})(\.\d{1,3}){3}$/.test(ip)) refuse('IP地址格式不正确')
+  if (text(body.model).trim().length > 30) refuse('打印机型号不能超过30个字')
+  if (text(body.desc).length > 200) refuse('备注不能超过200个字')
   return { name, model: text(body.model).trim(), sn, ip, key, desc: text(body.desc), img: Array.isArray(body.img) ? text(body.img[0]) : text(body.img) }
 }
 
@@ -60,8 +62,9 @@ export const printerHandlers = [
   post('/admin/print_bd', ({ db, body }) => {
     const client = db.clients.find((c) => c.id === idOf(body.to_uid))
     if (!client) refuse('客户不存在')
-    const ids = idList(body.ids)
-    if (!ids || !ids.length) refuse('请选择要打印的报单')
+    const listed = idList(body.ids)
+    if (!listed || !listed.length) refuse('请选择要打印的报单')
+    const ids = [...new Set(listed)]
     const reports = ids.map((id) => {
       const r = db.reports.find((x) => x.id === id)
       if (!r) refuse('报单不存在')
@@ -71,17 +74,20 @@ export const printerHandlers = [
     if (isBlank(body.printer_id)) refuse('请选择打印机')
     const printer = findPrinter(db, body.printer_id)
     if (isBlank(body.price)) refuse('请输入实收金额')
-    const received = num(body.price)
-    if (received === undefined || received < 0) refuse('实收金额格式不正确')
-    const amount = money(reports.reduce((s, r) => s + reportTotal(r), 0))
+    const priceText = text(body.price).trim()
+    if (!/^\d+(\.\d{1,2})?$/.test(priceText)) refuse('实收金额格式不正确')
+    // amounts in cents: 0.1 + 0.2 must not exceed 0.3
+    const cents = (n: number) => Math.round(n * 100)
+    const received = cents(Number(priceText))
+    const amount = reports.reduce((s, r) => s + cents(r.price) * r.num, 0)
     if (received > amount) refuse('实收金额不得大于订单金额')
-    client.arrears = money(client.arrears + amount - received)
+    client.arrears = money(client.arrears + (amount - received) / 100)
     db.printJobs.push({
       id: nextId(db.printJobs),
       kind: 'report',
       printer_id: printer.id,
       refs: ids,
-      price: money(received),
+      price: received / 100,
       to_uid: client.id,
       created_at: nowText(),
     })

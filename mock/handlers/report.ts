@@ -65,7 +65,11 @@ export const reportHandlers = [
           client_name: client?.name ?? '',
           client_image: client?.image ?? '',
           is_show_btn: !!client && client.arrears + client.add_arrears > 0,
-          children: g.rows.map((r) => reportView(db, r)),
+          // the server leaves the amount of a report in a group to the page
+          children: g.rows.map((r) => {
+            const { total: _total, ...child } = reportView(db, r)
+            return child
+          }),
         }
       }),
       '获取成功',

@@ -1,10 +1,8 @@
 // Orders of the picking and shipping board, order reports, and the clients of the board.
 import { $http, type HttpRequestConfig } from '@/common/http'
-import type { PageQuery } from '@/api/commodity'
+import type { Id, PageQuery } from '@/api/commodity'
 import type { Client } from '@/api/client'
 import type { RegionNode } from '@/api/shop'
-
-type Id = number | string
 
 /** One line of an order on the picking and shipping board. */
 export interface OrderItem {
@@ -132,6 +130,14 @@ export interface CustomsDeclaration {
   create_at?: string | number
   overdue_status?: number | string
   overdue_end_time?: number | string
+  /** The reseller's avatar URL, in the print list's form. */
+  image?: string
+  /** The quantity, in the print list's form. */
+  number?: number | string
+  /** Out of stock. */
+  is_qh?: number | string
+  /** True: the inbox draws the row's tick box ticked. */
+  checked?: boolean
 }
 
 /** The order reports of one reseller, as the inbox list answers them. */
@@ -142,6 +148,23 @@ export interface CustomsDeclarationGroup {
   is_show_btn?: number | boolean
   children: CustomsDeclaration[]
 }
+
+/** One order report read whole: its product, the product's items, amounts and number. */
+export interface CustomsDeclarationDetail {
+  id?: Id
+  order_no: string
+  pid?: Id
+  goods: { image: string; name: string }
+  goods_item: Array<{ code: string; color: string; size: string; stock: number | string }>
+  price: number | string
+  num: number | string
+  total_price: number | string
+  /** Unix seconds. */
+  create_at: number | string
+}
+
+/** Order-report lists: 1 every report, 2 waiting to be picked, 3 picked. */
+export type CustomsDeclarationType = 1 | 2 | 3
 
 export const adminorderlist = (data: OrderListQuery) => $http.post<Order[]>('/admin/order_list', data)
 export const one_key_peihuo = (data: { arr: PickEntry[] }) => $http.post<unknown>('/admin/one_key_peihuo', data)
@@ -156,9 +179,14 @@ export const addclientuser = (data: NewClient) => $http.post<unknown>('/admin/ad
 export const getselectusers = (data: PageQuery & { keyword: string }) => $http.post<SelectUser[]>('/admin/get_select_users', data)
 /** The argument is handed to the client as request options; the endpoint stays fixed. */
 export const adminregion = (options?: HttpRequestConfig) => $http.request<RegionNode[]>({ ...options, url: '/admin/region', method: 'GET' })
-export const customsDeclarationList = (data?: object) => $http.get('/admin/customs_declaration_list', { params: data })
-export const customsDeclarationTips = (data?: object) => $http.get('/admin/customs_declaration_tips', { params: data })
-export const readCustomsDeclaration = (data?: object) => $http.get('/admin/read_customs_declaration', { params: data })
-export const customsDeclaration = (data?: object) => $http.get('/admin/get_customs_declaration', { params: data })
-export const distribution = (data?: object) => $http.post('/admin/distribution', data)
-export const manualCustomsDeclaration = (data?: object) => $http.post('/admin/manualCustomsDeclaration', data)
+export const customsDeclarationList = (data: PageQuery & { type: CustomsDeclarationType; keyword?: string }) =>
+  $http.get<CustomsDeclarationGroup[]>('/admin/customs_declaration_list', { params: data })
+export const customsDeclarationTips = (data: PageQuery & { keyword?: string }) =>
+  $http.get<CustomsDeclaration[]>('/admin/customs_declaration_tips', { params: data })
+export const readCustomsDeclaration = (data: { id: Id }) => $http.get<CustomsDeclarationDetail>('/admin/read_customs_declaration', { params: data })
+export const customsDeclaration = (data: PageQuery & { to_uid: Id; date: string; keyword?: string }) =>
+  $http.get<CustomsDeclaration[]>('/admin/get_customs_declaration', { params: data })
+/** `id`: the order-report ids joined by ",". */
+export const distribution = (data: { id: string; type: 1 }) => $http.post<unknown>('/admin/distribution', data)
+/** `goods`: the JSON text of the lines; `user_ids`: the reseller's id. */
+export const manualCustomsDeclaration = (data: { goods: string; user_ids: Id }) => $http.post<unknown>('/admin/manualCustomsDeclaration', data)

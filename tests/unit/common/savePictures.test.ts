@@ -1,59 +1,59 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+// Saving pictures to the album: one after the other, a toast per save, silence for a
+// picture that cannot be fetched.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({
-  getImageInfo: vi.fn(),
-  saveImageToPhotosAlbum: vi.fn(),
-  releaseTempFile: vi.fn(),
-  toast: vi.fn(),
+const calls = vi.hoisted(() => ({ order: [] as string[], released: [] as string[] }))
+const toast = vi.hoisted(() => vi.fn())
+
+vi.mock('@/common/ui', () => ({ toast }))
+vi.mock('@/platform/files', () => ({ releaseTempFile: (p: string) => calls.released.push(p) }))
+vi.mock('@/platform/imageInfo', () => ({
+  getImageInfo: async (url: string) => {
+    calls.order.push('info ' + url)
+    if (!url || url.includes('gone')) throw { errMsg: 'getImageInfo:fail file not found' }
+    // a local file is its own path; a remote one gets a local copy
+    return { path: url.startsWith('blob:') ? url : 'blob:copy/' + url, width: 1, height: 1 }
+  },
 }))
-vi.mock('@/platform/imageInfo', () => ({ getImageInfo: platform.getImageInfo }))
-vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: platform.saveImageToPhotosAlbum }))
-vi.mock('@/platform/files', () => ({ releaseTempFile: platform.releaseTempFile }))
-vi.mock('@/common/ui', () => ({ toast: platform.toast }))
+vi.mock('@/platform/album', () => ({
+  saveImageToPhotosAlbum: async (path: string) => {
+    calls.order.push('save ' + path)
+    if (path.includes('broken')) throw { errMsg: 'saveImageToPhotosAlbum:fail not a picture' }
+  },
+}))
 
-import { savePicturesToAlbum } from '@/common/savePictures'
+import { savePictures } from '@/common/savePictures'
 
 beforeEach(() => {
-  for (const fn of Object.values(platform)) fn.mockReset()
+  calls.order.length = 0
+  calls.released.length = 0
+  toast.mockClear()
 })
 
-describe('savePicturesToAlbum', () => {
-  it('starts every picture at once and reports each save for 2000 ms; one that cannot be fetched is skipped silently', async () => {
-    const started: string[] = []
-    const fetches = new Map<string, (v: unknown) => void>()
-    platform.getImageInfo.mockImplementation((url: string) => {
-      started.push(url)
-      return new Promise((resolve, reject) => {
-        if (url.includes('gone')) reject({ errMsg: 'getImageInfo:fail file not found' })
-        else fetches.set(url, resolve)
-      })
-    })
-    platform.saveImageToPhotosAlbum.mockImplementation(async (path: string) => {
-      if (path.includes('broken')) throw { errMsg: 'saveImageToPhotosAlbum:fail' }
-    })
-
-    const done = savePicturesToAlbum(['http://b/a.png', 'http://b/gone.png', 'http://b/broken.png'])
-    // all fetched at once, before any has come back
-    expect(started).toEqual(['http://b/a.png', 'http://b/gone.png', 'http://b/broken.png'])
-    fetches.get('http://b/broken.png')!({ path: 'blob:x#broken.png', width: 1, height: 1 })
-    fetches.get('http://b/a.png')!({ path: 'blob:x#a.png', width: 1, height: 1 })
-    await done
-
-    expect(platform.saveImageToPhotosAlbum.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:x#a.png', 'blob:x#broken.png'])
-    expect(platform.toast.mock.calls.sort()).toEqual([
+describe('saving pictures to the album', () => {
+  it('saves in order, says how each save ended and skips what cannot be fetched', async () => {
+    await savePictures(['https://img.test/a.jpg', 'https://img.test/gone.jpg', 'https://img.test/broken.jpg', 'blob:local#c.jpg'])
+    expect(calls.order).toEqual([
+      'info https://img.test/a.jpg',
+      'save blob:copy/https://img.test/a.jpg',
+      'info https://img.test/gone.jpg',
+      'info https://img.test/broken.jpg',
+      'save blob:copy/https://img.test/broken.jpg',
+      'info blob:local#c.jpg',
+      'save blob:local#c.jpg',
+    ])
+    expect(toast.mock.calls).toEqual([
+      ['保存成功', 2000],
       ['保存失败', 2000],
       ['保存成功', 2000],
     ])
-    // the local copies made for the album are dropped again
-    expect(platform.releaseTempFile.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:x#a.png', 'blob:x#broken.png'])
+    // only the copies made here are let go, never the caller's own file
+    expect(calls.released).toEqual(['blob:copy/https://img.test/a.jpg', 'blob:copy/https://img.test/broken.jpg'])
   })
 
-  it('two pictures saved give two toasts; no picture does nothing', async () => {
-    platform.getImageInfo.mockImplementation(async (url: string) => ({ path: url + '#local', width: 1, height: 1 }))
-    platform.saveImageToPhotosAlbum.mockResolvedValue(undefined)
-    await savePicturesToAlbum([])
-    expect(platform.toast).not.toHaveBeenCalled()
-    await savePicturesToAlbum(['http://b/1.png', 'http://b/2.png'])
-    expect(platform.toast).toHaveBeenCalledTimes(2)
+  it('says nothing for an empty list or pictures that all fail to load', async () => {
+    await savePictures([])
+    await savePictures(['https://img.test/gone-1.jpg', ''])
+    expect(toast).not.toHaveBeenCalled()
   })
 })
