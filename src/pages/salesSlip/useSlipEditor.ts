@@ -35,11 +35,14 @@ export interface SlipEditorOptions {
    * gives nothing) the row's own list stays.
    */
   fetchSkus?: (row: SlipRow) => Promise<SkuEntry[] | undefined> | undefined
+  /** The form a page starts with and returns to after a save (a new slip's by default). */
+  blankForm?: () => SlipForm
 }
 
 export function useSlipEditor(options: SlipEditorOptions) {
   const { t } = useI18n()
-  const form = ref<SlipForm>(newSlipForm())
+  const blankForm = options.blankForm ?? (() => newSlipForm())
+  const form = ref<SlipForm>(blankForm())
   const rows = ref<SlipRow[]>([])
   const slots = ref<QrSlot[]>(emptySlots())
   const lists = reactive({ customers: [] as Option[], warehouses: [] as Option[], salespersons: [] as Option[] })
@@ -137,10 +140,10 @@ export function useSlipEditor(options: SlipEditorOptions) {
     return saleBody(form.value, rows.value, slots.value, status)
   }
 
-  /** Empty slots, no rows and the given form (a new slip's by default). */
-  function reset(next: SlipForm = newSlipForm()): void {
+  /** Empty slots, no rows and a blank form. */
+  function reset(): void {
     slots.value = emptySlots()
-    form.value = next
+    form.value = blankForm()
     rows.value = []
   }
 
