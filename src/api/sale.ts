@@ -82,7 +82,6 @@ export interface Sale extends SaleListEntry {
 /** What a save sends: the form (for an edit, the loaded record with the changes), status and lines. */
 export interface SaleBody extends SaleFields, Partial<Omit<Sale, keyof SaleFields | 'status'>> {
   status: 1 | 2
-  qr_code: SaleQrCode[]
   commodity: SaleLineInput[]
 }
 

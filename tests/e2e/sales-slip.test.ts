@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { mock, signIn, toastWith } from './helpers'
+import { mock, pageOf, signIn, toastWith } from './helpers'
 import { SLIP, choose, chooseSkus, openTab, pickCommodities, sent, slipRows } from './sales-steps'
 
 /** A slip of two commodities picked in the picker (the second after a search), SKUs chosen, one quantity stepped up. */
@@ -66,4 +66,34 @@ test('a sold slip is printed with the new sale id; a second tap while it is on i
   expect(saves).toHaveLength(1)
   expect(saves[0].body).toMatchObject({ status: 2, commodity: LINES })
   await expect.poll(async () => (await sent(page, 'GET', '/admin/sale_printer')).map((r) => r.query.id)).toEqual([String(data.id)])
+})
+
+test('the older slip form sends only its own fields and prints nothing; with an id it shows the sale read-only', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/pages/salesSlip/salehistory')
+  const older = pageOf(page, '/pages/salesSlip/salehistory')
+  await choose(page, older, '客户', '王先生')
+  await pickCommodities(page, older, [['羽绒服', '儿童轻薄羽绒服']])
+  const row = slipRows(older).first()
+  await expect(row.getByRole('button', { name: '款号', exact: true })).toHaveText('请选择')
+  await choose(page, row, '款号', 'Y2312(藏蓝)')
+  await expect(row.locator('[data-role="sku-line"]')).toHaveText(/尺码:100-150\s*颜色:藏蓝\s*价格:￥270\s*总金额:￥270.00/)
+  await row.getByRole('textbox', { name: '数量' }).fill('10')
+  await older.getByRole('button', { name: '出售' }).click()
+  await expect(toastWith(page, '出售成功')).toBeVisible()
+  const [save] = await sent(page, 'POST', '/admin/sale')
+  expect(save.body).toEqual({ customer_id: 3, status: 2, commodity: [{ commodity_id: 8, commodity_item_id: 18, number: '10' }] })
+  expect(await sent(page, 'GET', '/admin/sale_printer')).toEqual([])
+  // its option lists are asked without paging: the server's default page
+  for (const path of ['/admin/customer', '/admin/warehouse', '/admin/salesperson']) expect((await sent(page, 'GET', path))[0].query).toEqual({})
+
+  await page.goto('./#/pages/salesSlip/salehistory?id=10')
+  const shown = pageOf(page, '/pages/salesSlip/salehistory')
+  await expect(slipRows(shown)).toHaveCount(2)
+  await expect(shown.getByRole('button', { name: '客户', exact: true })).toBeDisabled()
+  await expect(slipRows(shown).first().getByRole('textbox', { name: '数量' })).toBeDisabled()
+  await expect(slipRows(shown).first().getByRole('button', { name: '款号', exact: true })).toHaveText('W2310')
+  await expect(shown.getByRole('button', { name: '添加商品' })).toHaveCount(0)
+  await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
+  await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
 })

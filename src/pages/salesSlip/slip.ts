@@ -261,11 +261,24 @@ export function saleLines(rows: readonly SlipRow[]): SaleLineInput[] {
   })
 }
 
-/** The body of a save: a copy of the form with the QR codes, the status and the lines; a cleared warehouse is null. */
-export function saleBody(form: SlipForm, rows: readonly SlipRow[], slots: readonly QrSlot[], status: 1 | 2): SaleBody {
-  const body: SaleBody = { ...copyRecord(form), qr_code: slotCodes(slots), status, commodity: saleLines(rows) }
+/** A cleared warehouse select holds the empty text; the server is sent null. */
+function clearedWarehouse(body: SaleBody): SaleBody {
   if (body.warehouse_id === '') body.warehouse_id = null
   return body
+}
+
+/** The body of a save: a copy of the form with the QR codes, the status and the lines; a cleared warehouse is null. */
+export function saleBody(form: SlipForm, rows: readonly SlipRow[], slots: readonly QrSlot[], status: 1 | 2): SaleBody {
+  return clearedWarehouse({ ...copyRecord(form), qr_code: slotCodes(slots), status, commodity: saleLines(rows) })
+}
+
+const OLDER_FIELDS = ['customer_id', 'warehouse_id', 'salesperson_id', 'delivery_method', 'date', 'desc'] as const
+
+/** The older slip form's body: only the fields that form has (no QR codes, arrears or after-sales note). */
+export function olderSaleBody(form: SlipForm, rows: readonly SlipRow[], status: 1 | 2): SaleBody {
+  const fields: SlipForm = {}
+  for (const key of OLDER_FIELDS) if (form[key] !== undefined) Object.assign(fields, { [key]: form[key] })
+  return clearedWarehouse({ ...fields, status, commodity: saleLines(rows) })
 }
 
 /** Today's business date on the phone's own calendar, "YYYY-MM-DD". */

@@ -26,8 +26,8 @@ export const PICKER = '/pages/addProduct/choseProduct'
 export const CUSTOMER_FORM = '/pages/information/addclient'
 
 export interface SlipEditorOptions {
-  /** Page size of the warehouse list (999 on the tab, 9999 on the detail). */
-  warehouseLimit: number
+  /** Page size of the warehouse list (999 on the tab, 9999 on the detail); null: the lists are asked without paging. */
+  warehouseLimit: number | null
   /** The receivable takes `retail_price` where `price` gives nothing. */
   retailFallback: boolean
   /**
@@ -54,9 +54,11 @@ export function useSlipEditor(options: SlipEditorOptions) {
   /** Each list is replaced by its own answer; a refused one keeps what it held. */
   function loadOptions(): void {
     const keep = () => undefined
-    customer_list({ page: 1, limit: 9999 }).then((res) => (lists.customers = toOptions(res.data)), keep)
-    warehouse_list({ page: 1, limit: options.warehouseLimit }).then((res) => (lists.warehouses = toOptions(res.data)), keep)
-    salesperson_list({ page: 1, limit: 9999 }).then((res) => (lists.salespersons = toOptions(res.data)), keep)
+    const paged = options.warehouseLimit !== null
+    const whole = paged ? { page: 1, limit: 9999 } : undefined
+    customer_list(whole).then((res) => (lists.customers = toOptions(res.data)), keep)
+    warehouse_list(paged ? { page: 1, limit: options.warehouseLimit ?? 999 } : undefined).then((res) => (lists.warehouses = toOptions(res.data)), keep)
+    salesperson_list(whole).then((res) => (lists.salespersons = toOptions(res.data)), keep)
   }
 
   // The sales page shown last owns the hand-back; its first non-empty one ends the listening.
@@ -74,6 +76,10 @@ export function useSlipEditor(options: SlipEditorOptions) {
 
   function setField<K extends keyof SlipForm>(key: K, value: SlipForm[K]): void {
     form.value[key] = value
+  }
+
+  function setDelivery(value: unknown): void {
+    form.value.delivery_method = value === 1 || value === 2 ? value : ''
   }
 
   function rowByKey(key: number): SlipRow | undefined {
@@ -166,6 +172,7 @@ export function useSlipEditor(options: SlipEditorOptions) {
     loadOptions,
     listenHandBack,
     setField,
+    setDelivery,
     setNumber,
     removeRow,
     setCaption,

@@ -11,6 +11,7 @@ import {
   leadingInt,
   localDate,
   markedEntries,
+  olderSaleBody,
   rowAmountText,
   rowsFromHandBack,
   rowsFromSale,
@@ -279,6 +280,20 @@ describe('the save body', () => {
       { images: [], name: 'z' },
     ]
     expect(fillSlots(held, [{ image: 'q', name: '进货群' }])).toEqual([{ images: ['q'], name: '进货群' }, held[1], held[2]])
+  })
+})
+
+describe("the older form's body", () => {
+  it('sends only its own fields: no date unless picked, no QR codes, arrears or after-sales note', () => {
+    const form = { customer_id: 3, warehouse_id: '' as const, arrears: '5', after_sales: 'x', qr_code: [{ image: 'q', name: 'n' }], desc: '月底结' }
+    expect(olderSaleBody(form, [row(1, { number: '4' })], 2)).toEqual({
+      customer_id: 3,
+      warehouse_id: null,
+      desc: '月底结',
+      status: 2,
+      commodity: [{ commodity_id: 7, number: '4' }],
+    })
+    expect(olderSaleBody({ date: '2024-05-01' }, [], 1)).toEqual({ date: '2024-05-01', status: 1, commodity: [] })
   })
 })
 
