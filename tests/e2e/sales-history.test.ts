@@ -78,22 +78,18 @@ test('a sale without customer or warehouse, and nameless ones; an empty tab expl
   await expect(history.locator('[data-role="empty"]')).toHaveText(/暂无相关销售订单\s*销售订单适用于客户开单场景\s*单据的商品价格默认为批发价/)
 })
 
-test('打印 asks the server to print the sale', async ({ page }) => {
+test('打印 has a sold sale printed; a draft\'s print is refused with the server\'s message and no "打印成功"', async ({ page }) => {
   await signIn(page)
   const history = await openHistory(page)
+  await saleRows(history).first().getByRole('button', { name: '打印' }).click()
+  await expect(toastWith(page, '草稿不能打印，请先出售')).toBeVisible()
+  await expect(page.locator('.van-toast:visible').filter({ hasText: '打印成功' })).toHaveCount(0)
+
+  await tab(history, '已出售')
   await saleRows(history).first().getByRole('button', { name: '打印' }).click()
   await expect(toastWith(page, '打印成功')).toBeVisible()
-  expect((await sent(page, 'GET', '/admin/sale_printer')).map((r) => r.query)).toEqual([{ id: '10' }])
+  expect((await sent(page, 'GET', '/admin/sale_printer')).map((r) => r.query)).toEqual([{ id: '10' }, { id: '14' }])
   await expect(page).toHaveURL(/history\/history$/)
-})
-
-test('a refused print shows the server\'s message and no "打印成功"', async ({ page }) => {
-  await withData(page, (db) => (db.printers = []))
-  await signIn(page)
-  const history = await openHistory(page)
-  await saleRows(history).first().getByRole('button', { name: '打印' }).click()
-  await expect(toastWith(page, '请先在打印机管理中添加打印机')).toBeVisible()
-  await expect(page.locator('.van-toast:visible').filter({ hasText: '打印成功' })).toHaveCount(0)
 })
 
 test('销账: a refused write-off keeps the modal and its entries for the next sale; a done one clears them and shows in 记录', async ({ page }) => {
