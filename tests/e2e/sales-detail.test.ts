@@ -45,6 +45,8 @@ test('the detail shows the saved lines; edited, it is sold with every loaded fie
   // a commodity from the picker adds its own price to the receivable
   await pickCommodities(page, view, [['羽绒服', '儿童轻薄羽绒服']])
   await expect(rows).toHaveCount(3)
+  // the hand-back went to the page shown last, not to the sales-slip tab below
+  await expect(slipRows(pageOf(page, SLIP))).toHaveCount(0)
   await chooseSkus(page, rows.nth(2), ['Y2311(橙色)'])
   await expect(view.locator('[data-role="receivable"]')).toHaveText('2495.00')
 

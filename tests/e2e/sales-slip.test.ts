@@ -97,3 +97,65 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
 })
+
+test('the QR slots come from the stored codes and go with the slip; a cleared warehouse goes as null; a refused save keeps it all', async ({ page }) => {
+  await signIn(page)
+  const slip = await openTab(page, '销售单', SLIP)
+  const slots = slip.locator('[data-role="qr-slot"]')
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(3)
+  await expect(slip.getByRole('textbox', { name: '二维码名称2' })).toHaveValue('进货群')
+  await slip.getByRole('textbox', { name: '二维码名称2' }).fill('进货二群')
+  await choose(page, slip, '仓库', '织里总仓')
+  await slip.getByRole('button', { name: '清除仓库' }).click()
+  await expect(slip.getByRole('button', { name: '仓库', exact: true })).toHaveText('请选择')
+  await pickCommodities(page, slip, [['牛仔裤', '儿童弹力牛仔裤']])
+  // showing the slip again puts the stored codes back into the slots
+  await expect(slip.getByRole('textbox', { name: '二维码名称2' })).toHaveValue('进货群')
+  await slip.getByRole('textbox', { name: '二维码名称2' }).fill('进货二群')
+  await slots.nth(2).locator('.upload-field__del').click()
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(2)
+  const row = slipRows(slip).first()
+
+  // the SKU pop-up wants a choice
+  await row.locator('[data-role="sku"]').click()
+  await page.locator('.sku-popup').getByRole('button', { name: '确定' }).click()
+  await expect(toastWith(page, '请选择款式')).toBeVisible()
+  await page.locator('.sku-popup').getByRole('button', { name: '取消' }).click()
+
+  // refused by the server: without customer, then without SKU; nothing is lost
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '请选择客户')).toBeVisible()
+  await choose(page, slip, '客户', '赵姐母婴店')
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '请选择第1个商品的款式')).toBeVisible()
+  await expect(slipRows(slip)).toHaveCount(1)
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(2)
+
+  await chooseSkus(page, row, ['N2303(深蓝)'])
+  await slip.getByRole('textbox', { name: '欠款' }).fill('100')
+  await expect(slip.locator('[data-role="receivable"]')).toHaveText('414.00')
+  await expect(slip.locator('[data-role="received"]')).toHaveText('314.00')
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '草稿保存成功')).toBeVisible()
+
+  const saves = await sent(page, 'POST', '/admin/sale')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  expect(saves.at(-1)!.body).toEqual({
+    date: today,
+    warehouse_id: null,
+    customer_id: 4,
+    arrears: '100',
+    qr_code: [
+      { image: expect.stringContaining('qr-wechat'), name: '微信客服' },
+      { image: expect.stringContaining('qr-group'), name: '进货二群' },
+    ],
+    status: 1,
+    commodity: [{ commodity_id: 4, commodity_item_id: 11, number: 6 }],
+  })
+  await expect(slipRows(slip)).toHaveCount(0)
+  await expect(slip.getByRole('button', { name: '业务日期' })).toHaveText(today)
+  await expect(slip.getByRole('textbox', { name: '欠款' })).toHaveValue('')
+})
