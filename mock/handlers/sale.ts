@@ -170,6 +170,8 @@ export const saleHandlers = [
 
   get('/admin/sale_printer', ({ db, query }) => {
     const sale = findSale(db, query.id)
+    // the printer prints what was sold; a draft or a revoked slip is not a delivery note
+    if (sale.status !== 2) refuse(sale.status === 1 ? '草稿不能打印，请先出售' : '已撤销的销售单不能打印')
     const printer = needPrinter(db)
     db.printJobs.push({ id: nextId(db.printJobs), kind: 'sale', printer_id: printer.id, refs: [sale.id], created_at: nowText() })
     return ok([], '打印成功')

@@ -1,0 +1,161 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { mock, pageOf, signIn, toastWith } from './helpers'
+import { SLIP, choose, chooseSkus, openTab, pickCommodities, sent, slipRows } from './sales-steps'
+
+/** A slip of two commodities picked in the picker (the second after a search), SKUs chosen, one quantity stepped up. */
+async function writeSlip(page: Page): Promise<Locator> {
+  await signIn(page)
+  const slip = await openTab(page, '销售单', SLIP)
+  await choose(page, slip, '客户', '李记童装店')
+  await choose(page, slip, '仓库', '广州中转仓')
+  await pickCommodities(page, slip, [
+    ['羽绒服', '儿童轻薄羽绒服'],
+    ['运动套装', '男童运动套装'],
+  ])
+  const rows = slipRows(slip)
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toContainText('儿童轻薄羽绒服')
+  await expect(rows.nth(1)).toContainText('男童运动套装')
+  await expect(rows.nth(0).locator('[data-role="sku"]')).toHaveText('请选择')
+  await expect(rows.nth(0).getByRole('textbox', { name: '数量' })).toHaveValue('1')
+
+  await chooseSkus(page, rows.nth(0), ['Y2312(藏蓝)'])
+  await expect(rows.nth(0).locator('[data-role="sku"]')).toHaveText('Y2312(藏蓝)')
+  await expect(rows.nth(0).getByRole('textbox', { name: '数量' })).toHaveValue('5')
+  await rows.nth(0).getByRole('button', { name: '增加数量' }).click()
+  await expect(rows.nth(0).getByRole('textbox', { name: '数量' })).toHaveValue('10')
+  await expect(rows.nth(0).locator('[data-role="sku-line"]')).toContainText('尺码:100-150x5')
+
+  await chooseSkus(page, rows.nth(1), ['Y2405(黑白)'])
+  await expect(rows.nth(1).getByRole('textbox', { name: '数量' })).toHaveValue('6')
+  await expect(slip.locator('[data-role="receivable"]')).toHaveText('2164.00')
+  await expect(slip.locator('[data-role="pieces"]')).toHaveText('16')
+  return slip
+}
+
+const LINES = [
+  { commodity_id: 8, commodity_item_id: 18, number: 10 },
+  { commodity_id: 7, commodity_item_id: 15, number: 6 },
+]
+
+test('a slip of two picked commodities saved as 草稿 is not printed, and the slip starts again', async ({ page }) => {
+  const slip = await writeSlip(page)
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '草稿保存成功')).toBeVisible()
+  await expect(slipRows(slip)).toHaveCount(0)
+
+  const [save] = await sent(page, 'POST', '/admin/sale')
+  expect(save.body).toMatchObject({ customer_id: 2, warehouse_id: 2, status: 1, commodity: LINES })
+  expect(save.body.date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  expect(await sent(page, 'GET', '/admin/sale_printer')).toEqual([])
+})
+
+test('a sold slip is printed with the new sale id; a second tap while it is on its way is ignored', async ({ page }) => {
+  const slip = await writeSlip(page)
+  await mock(page).force({ method: 'POST', path: '/admin/sale', kind: 'delay', ms: 1500, times: 1 })
+  const answer = page.waitForResponse((r) => r.url().endsWith('/admin/sale') && r.request().method() === 'POST')
+  const sell = slip.getByRole('button', { name: '出售' })
+  await sell.click()
+  await sell.click()
+  await slip.getByRole('button', { name: '草稿' }).click()
+  const { data } = await (await answer).json()
+  await expect(toastWith(page, '出售成功')).toBeVisible()
+  await expect(slipRows(slip)).toHaveCount(0)
+
+  const saves = await sent(page, 'POST', '/admin/sale')
+  expect(saves).toHaveLength(1)
+  expect(saves[0].body).toMatchObject({ status: 2, commodity: LINES })
+  await expect.poll(async () => (await sent(page, 'GET', '/admin/sale_printer')).map((r) => r.query.id)).toEqual([String(data.id)])
+})
+
+test('the older slip form sends only its own fields and prints nothing; with an id it shows the sale read-only', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/pages/salesSlip/salehistory')
+  const older = pageOf(page, '/pages/salesSlip/salehistory')
+  await choose(page, older, '客户', '王先生')
+  await pickCommodities(page, older, [['羽绒服', '儿童轻薄羽绒服']])
+  const row = slipRows(older).first()
+  await expect(row.getByRole('button', { name: '款号', exact: true })).toHaveText('请选择')
+  await choose(page, row, '款号', 'Y2312(藏蓝)')
+  await expect(row.locator('[data-role="sku-line"]')).toHaveText(/尺码:100-150\s*颜色:藏蓝\s*价格:￥270\s*总金额:￥270.00/)
+  await row.getByRole('textbox', { name: '数量' }).fill('10')
+  await older.getByRole('button', { name: '出售' }).click()
+  await expect(toastWith(page, '出售成功')).toBeVisible()
+  const [save] = await sent(page, 'POST', '/admin/sale')
+  expect(save.body).toEqual({ customer_id: 3, status: 2, commodity: [{ commodity_id: 8, commodity_item_id: 18, number: '10' }] })
+  expect(await sent(page, 'GET', '/admin/sale_printer')).toEqual([])
+  // its option lists are asked without paging: the server's default page
+  for (const path of ['/admin/customer', '/admin/warehouse', '/admin/salesperson']) expect((await sent(page, 'GET', path))[0].query).toEqual({})
+
+  await page.goto('./#/pages/salesSlip/salehistory?id=10')
+  const shown = pageOf(page, '/pages/salesSlip/salehistory')
+  await expect(slipRows(shown)).toHaveCount(2)
+  await expect(shown.getByRole('button', { name: '客户', exact: true })).toBeDisabled()
+  await expect(slipRows(shown).first().getByRole('textbox', { name: '数量' })).toBeDisabled()
+  await expect(slipRows(shown).first().getByRole('button', { name: '款号', exact: true })).toHaveText('W2310')
+  await expect(shown.getByRole('button', { name: '添加商品' })).toHaveCount(0)
+  await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
+  await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
+})
+
+test('the QR slots come from the stored codes and go with the slip; a cleared warehouse goes as null; a refused save keeps it all', async ({ page }) => {
+  await signIn(page)
+  const slip = await openTab(page, '销售单', SLIP)
+  const slots = slip.locator('[data-role="qr-slot"]')
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(3)
+  await expect(slip.getByRole('textbox', { name: '二维码名称2' })).toHaveValue('进货群')
+  await slip.getByRole('textbox', { name: '二维码名称2' }).fill('进货二群')
+  await choose(page, slip, '仓库', '织里总仓')
+  await slip.getByRole('button', { name: '清除仓库' }).click()
+  await expect(slip.getByRole('button', { name: '仓库', exact: true })).toHaveText('请选择')
+  await pickCommodities(page, slip, [['牛仔裤', '儿童弹力牛仔裤']])
+  // showing the slip again puts the stored codes back into the slots
+  await expect(slip.getByRole('textbox', { name: '二维码名称2' })).toHaveValue('进货群')
+  await slip.getByRole('textbox', { name: '二维码名称2' }).fill('进货二群')
+  await slots.nth(2).locator('.upload-field__del').click()
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(2)
+  const row = slipRows(slip).first()
+
+  // the SKU pop-up wants a choice
+  await row.locator('[data-role="sku"]').click()
+  await page.locator('.sku-popup').getByRole('button', { name: '确定' }).click()
+  await expect(toastWith(page, '请选择款式')).toBeVisible()
+  await page.locator('.sku-popup').getByRole('button', { name: '取消' }).click()
+
+  // refused by the server: without customer, then without SKU; nothing is lost
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '请选择客户')).toBeVisible()
+  await choose(page, slip, '客户', '赵姐母婴店')
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '请选择第1个商品的款式')).toBeVisible()
+  await expect(slipRows(slip)).toHaveCount(1)
+  await expect(slots.locator('.upload-field__item img')).toHaveCount(2)
+
+  await chooseSkus(page, row, ['N2303(深蓝)'])
+  await slip.getByRole('textbox', { name: '欠款' }).fill('100')
+  await expect(slip.locator('[data-role="receivable"]')).toHaveText('414.00')
+  await expect(slip.locator('[data-role="received"]')).toHaveText('314.00')
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '草稿保存成功')).toBeVisible()
+
+  const saves = await sent(page, 'POST', '/admin/sale')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  expect(saves.at(-1)!.body).toEqual({
+    date: today,
+    warehouse_id: null,
+    customer_id: 4,
+    arrears: '100',
+    qr_code: [
+      { image: expect.stringContaining('qr-wechat'), name: '微信客服' },
+      { image: expect.stringContaining('qr-group'), name: '进货二群' },
+    ],
+    status: 1,
+    commodity: [{ commodity_id: 4, commodity_item_id: 11, number: 6 }],
+  })
+  await expect(slipRows(slip)).toHaveCount(0)
+  await expect(slip.getByRole('button', { name: '业务日期' })).toHaveText(today)
+  await expect(slip.getByRole('textbox', { name: '欠款' })).toHaveValue('')
+})
