@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite'
+import { defineConfig, transformWithOxc } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import { baseCompile } from '@intlify/message-compiler'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
 // src/components/<tag>/<tag>.vue, without registration.
@@ -35,10 +36,44 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// Translation tables compiled when the app is built: `import en from './en?messages'` gives
+// the table with each text turned into the message syntax tree that vue-i18n evaluates, so
+// the app ships without vue-i18n's message compiler and compiles nothing in the browser.
+function precompiledMessages(): Plugin {
+  const QUERY = '?messages'
+  return {
+    name: 'precompiled-messages',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(QUERY)) return undefined
+      const table = await this.resolve(source.slice(0, -QUERY.length), importer, { skipSelf: true })
+      return table ? table.id + QUERY : undefined
+    },
+    async load(id) {
+      if (!id.endsWith(QUERY)) return undefined
+      const file = id.slice(0, -QUERY.length)
+      this.addWatchFile(file)
+      const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+      const module = await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'))
+      const compiled: Record<string, unknown> = {}
+      for (const [key, text] of Object.entries(module.default as Record<string, string>)) {
+        compiled[key] = baseCompile(String(text), {
+          jit: true,
+          minify: true,
+          location: false,
+          onError: (err) => this.error(`${file}: the text of "${key}": ${err.message}`),
+        }).ast
+      }
+      return `export default ${JSON.stringify(compiled)}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontAsFile(),
+    precompiledMessages(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),
@@ -53,6 +88,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The tables arrive compiled (precompiledMessages above).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -4,7 +4,7 @@
 // chunk at most 30 kB of JS. Prints the figures and the largest modules of the entry chunk
 // (minified bytes, from its source map), and fails when a budget is exceeded.
 import { execSync } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -134,6 +134,11 @@ for (const key of pages) {
   }
 }
 console.log(`page chunks: ${pages.length}, largest ${kB(largest)} JS (budget ${kB(PAGE_JS)} each)`)
+// Nothing is compiled in the browser (translation tables arrive compiled; a strict content
+// security policy without 'unsafe-eval' keeps working).
+for (const file of readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))) {
+  if (/\bnew Function\s*\(|\beval\s*\(/.test(readFileSync(join(out, 'assets', file), 'utf8'))) failures.push(`run-time code generation in ${file}`)
+}
 if (!existsSync(join(out, 'index.html'))) failures.push('no index.html')
 if (failures.length) {
   console.error('size budgets exceeded: ' + failures.join(', '))
