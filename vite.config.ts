@@ -36,6 +36,24 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// vue-i18n reaches Vue's getCurrentInstance through a namespace import and a property test
+// (`key in Vue`), which keeps every export of Vue in the bundle, the unused ones included.
+// Give it the named import instead, so that the bundler keeps only what the app uses.
+function vueI18nNamedVueImport(): Plugin {
+  const namespace = "import * as Vue from 'vue';"
+  const lookup = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
+  return {
+    name: 'vue-i18n-named-vue-import',
+    transform(code, id) {
+      if (!/[\\/]vue-i18n[\\/]dist[\\/]/.test(id) || !code.includes(namespace)) return undefined
+      if (!lookup.test(code)) this.error(`${id}: vue-i18n's lookup of the current instance has changed; review vueI18nNamedVueImport`)
+      const out = code.replace(namespace, "import { getCurrentInstance as vueCurrentInstance } from 'vue';").replace(lookup, 'return vueCurrentInstance();')
+      if (/\bVue[.[]/.test(out)) this.error(`${id}: vue-i18n uses the Vue namespace elsewhere; review vueI18nNamedVueImport`)
+      return { code: out, map: null }
+    },
+  }
+}
+
 // Translation tables compiled when the app is built: `import en from './en?messages'` gives
 // the table with each text turned into the message syntax tree that vue-i18n evaluates, so
 // the app ships without vue-i18n's message compiler and compiles nothing in the browser.
@@ -74,6 +92,7 @@ export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
     precompiledMessages(),
+    vueI18nNamedVueImport(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),
