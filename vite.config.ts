@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { baseCompile } from '@intlify/message-compiler'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
@@ -54,6 +54,51 @@ function vueI18nNamedVueImport(): Plugin {
   }
 }
 
+// The first page's own chunk, the chunks it imports and its styles are announced in
+// index.html beside the entry, so that the browser fetches them while the entry loads
+// instead of after it has run. With an API root configured, its connection is opened early
+// too: the first page asks the server for its captcha at once.
+function firstPagePreload(pageFile: string): Plugin {
+  let base = './'
+  let apiRoot = ''
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      apiRoot = config.env.VITE_BASE_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry) return undefined
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const loaded = new Set<string>()
+        const withImports = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const imp of chunks.get(file)?.imports ?? []) withImports(imp, into)
+        }
+        withImports(entry.fileName, loaded)
+        const page = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
+        if (!page) this.error(`first-page-preload: no chunk for ${pageFile}`)
+        const preload = new Set<string>()
+        withImports(page.fileName, preload)
+        const js = [...preload].filter((f) => !loaded.has(f))
+        const css = new Set([...preload].filter((f) => !loaded.has(f)).flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const tags: HtmlTagDescriptor[] = []
+        const origin = /^https?:\/\//i.test(apiRoot) ? new URL(apiRoot).origin : ''
+        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
+        for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 // Translation tables compiled when the app is built: `import en from './en?messages'` gives
 // the table with each text turned into the message syntax tree that vue-i18n evaluates, so
 // the app ships without vue-i18n's message compiler and compiles nothing in the browser.
@@ -93,6 +138,7 @@ export default defineConfig({
     vantIconFontAsFile(),
     precompiledMessages(),
     vueI18nNamedVueImport(),
+    firstPagePreload('src/pages/login/login.vue'),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),
