@@ -1,14 +1,15 @@
 // Size budgets of the production build (API root configured, so no fake server inside):
 // the sign-in route's first load (entry chunk, its static imports and the sign-in page
 // chunk with its imports) at most 70 kB of JS and 30 kB of CSS, gzip; every other page
-// chunk at most 30 kB of JS. Prints the figures and the largest modules of the entry chunk
-// (minified bytes, from its source map), and fails when a budget is exceeded.
+// chunk at most 30 kB of JS. The first load's files are all announced by index.html. Prints
+// the figures and the largest modules of the entry chunk (minified bytes, from its source
+// map), and fails when a budget is exceeded.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const FIRST_JS = 110 * 1024
+const FIRST_JS = 70 * 1024
 const FIRST_CSS = 30 * 1024
 const PAGE_JS = 30 * 1024
 const TOP = 12
@@ -53,7 +54,7 @@ if (firstCss > FIRST_CSS) failures.push('sign-in first-load CSS')
 // entry has run: every first-load file is linked from index.html.
 const html = readFileSync(join(out, 'index.html'), 'utf8')
 const unlinked = [...js, ...css].filter((f) => !html.includes(f))
-if (unlinked.length) console.log(`  not linked from index.html (loaded only after the entry runs): ${unlinked.join(', ')}`)
+if (unlinked.length) failures.push(`first-load files not linked from index.html (fetched only after the entry runs): ${unlinked.join(', ')}`)
 
 // Largest modules of the entry chunk: minified bytes per source file, from the source map.
 const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]))
