@@ -22,7 +22,7 @@ export interface HttpRequestConfig {
   baseURL?: string
   /** Query fields, written as on the other request path (lists in bracket form, ids[]=5). */
   params?: object
-  /** Body of a request other than GET, sent as JSON. */
+  /** Body of a request other than GET, sent as JSON; the query of a GET without params. */
   data?: unknown
   headers?: Record<string, string | number | boolean>
   /** Milliseconds before a request without an answer fails. */
@@ -53,10 +53,14 @@ interface ClientHooks {
 
 const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
 
+const bodyless = (method: string) => ['GET', 'HEAD', 'DOWNLOAD'].includes(method)
+
 function fullUrl(config: HttpRequestSettings): string {
   const { baseURL, url } = config
   let full = isAbsolute(url) || !baseURL ? url : url ? baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : baseURL
-  const query = buildQuery(config.params as Record<string, unknown> | undefined)
+  // A GET has no body: a record handed over as its data goes into the query like params.
+  const fields = config.params ?? (bodyless(config.method) && config.data && typeof config.data === 'object' ? config.data : undefined)
+  const query = buildQuery(fields as Record<string, unknown> | undefined)
   if (query) full = full.replace(/#.*$/, '') + (full.includes('?') ? '&' : '?') + query
   return full
 }
@@ -66,7 +70,7 @@ async function send(config: HttpRequestSettings): Promise<HttpResponseRecord> {
   const url = fullUrl(config)
   const header: Record<string, string> = {}
   for (const [name, value] of Object.entries(config.headers)) header[name.toLowerCase()] = String(value)
-  const hasBody = config.data !== undefined && !['GET', 'HEAD', 'DOWNLOAD'].includes(config.method)
+  const hasBody = config.data !== undefined && !bodyless(config.method)
   // A request without a body says nothing about a body's type.
   if (!hasBody) delete header['content-type']
   if (config.method === 'DOWNLOAD') {

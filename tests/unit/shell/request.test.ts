@@ -187,6 +187,7 @@ describe('$http client', () => {
     ['a path with its own query', { url: '/a?x=1', params: { page: 2 } }, '/a?x=1&page=2'],
     ['a path without a leading slash', { url: 'a' }, '/a'],
     ['nested records and skipped fields', { url: '/a', params: { q: { k: 'v' }, gone: undefined, none: null } }, '/a?q%5Bk%5D=v&none='],
+    ['a GET with its record as data', { url: '/a', method: 'GET', data: { ids: [7] } }, '/a?ids%5B%5D=7'],
   ])('%s: the query form of the other request path', async (_n, config, sent) => {
     await $http.request(config)
     expect(seen[0].method).toBe('GET')
