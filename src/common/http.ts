@@ -55,9 +55,13 @@ const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
 
 const bodyless = (method: string) => ['GET', 'HEAD', 'DOWNLOAD'].includes(method)
 
+function joinUrl(baseURL: string, url: string): string {
+  if (isAbsolute(url) || !baseURL) return url
+  return url ? baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : baseURL
+}
+
 function fullUrl(config: HttpRequestSettings): string {
-  const { baseURL, url } = config
-  let full = isAbsolute(url) || !baseURL ? url : url ? baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : baseURL
+  let full = joinUrl(config.baseURL, config.url)
   // A GET has no body: a record handed over as its data goes into the query like params.
   const fields = config.params ?? (bodyless(config.method) && config.data && typeof config.data === 'object' ? config.data : undefined)
   const query = buildQuery(fields as Record<string, unknown> | undefined)
