@@ -25,4 +25,12 @@ describe('translation layer', () => {
       expect(t(key)).toBe(text)
     }
   })
+
+  it.each(['请选择客户', '共{n}件', '@:i18n_1', '一件 | 多件', "'引号'", '100%'])('a key that no table holds comes back as written: %s', (key) => {
+    const i18n = createTranslation('zh-Hans')
+    const t = i18n.global.t as (key: string, named?: Record<string, unknown>) => string
+    expect(t(key)).toBe(key)
+    expect(t(key, { n: 3 })).toBe(key)
+    expect(translate(i18n, key)).toBe(key)
+  })
 })
