@@ -19,3 +19,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+declare module '*?messages' {
+  // A translation table compiled at build time: each text as vue-i18n's message syntax tree.
+  const messages: Record<string, object>
+  export default messages
+}

@@ -11,7 +11,14 @@ const browserServices = ['window', 'document', 'navigator', 'localStorage', 'ses
   message: `"${name}" is a browser service: reach it through src/platform/.`,
 }))
 
+// The server is reached through the two request paths: `$http` (src/common/http.ts, with its
+// own client) and `request` (src/common/request.ts). Both send through the platform's HTTP
+// request; nothing else imports it or an HTTP client package.
 const httpClient = { name: 'axios', message: 'Only the $http request path (src/common/http.ts) uses the HTTP client.' }
+const httpTransport = {
+  group: ['@/platform/http', '**/platform/http'],
+  message: 'The platform HTTP request is for the request paths (src/common/http.ts, src/common/request.ts) and the update check: call an API binding.',
+}
 const fakeServer = {
   group: ['@mock/*', '**/mock/*', '**/mock'],
   message: 'The fake server is for the demo start-up and the tests only.',
@@ -66,11 +73,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/common/http.ts', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [httpClient], patterns: [fakeServer, httpTransport] }] },
+  },
+  {
+    files: ['src/common/request.ts', 'src/common/update.ts', 'src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [httpClient], patterns: [fakeServer] }] },
   },
   {
     files: ['src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [httpClient] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [httpClient], patterns: [httpTransport] }] },
   },
   {
     files: ['src/common/http.ts'],

@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite'
+import { defineConfig, transformWithOxc } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { baseCompile } from '@intlify/message-compiler'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
 // src/components/<tag>/<tag>.vue, without registration.
@@ -35,10 +36,109 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// vue-i18n reaches Vue's getCurrentInstance through a namespace import and a property test
+// (`key in Vue`), which keeps every export of Vue in the bundle, the unused ones included.
+// Give it the named import instead, so that the bundler keeps only what the app uses.
+function vueI18nNamedVueImport(): Plugin {
+  const namespace = "import * as Vue from 'vue';"
+  const lookup = /const key = 'currentInstance';\s*if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
+  return {
+    name: 'vue-i18n-named-vue-import',
+    transform(code, id) {
+      if (!/[\\/]vue-i18n[\\/]dist[\\/]/.test(id) || !code.includes(namespace)) return undefined
+      if (!lookup.test(code)) this.error(`${id}: vue-i18n's lookup of the current instance has changed; review vueI18nNamedVueImport`)
+      const out = code.replace(namespace, "import { getCurrentInstance as vueCurrentInstance } from 'vue';").replace(lookup, 'return vueCurrentInstance();')
+      if (/\bVue[.[]/.test(out)) this.error(`${id}: vue-i18n uses the Vue namespace elsewhere; review vueI18nNamedVueImport`)
+      return { code: out, map: null }
+    },
+  }
+}
+
+// The first page's own chunk, the chunks it imports and its styles are announced in
+// index.html beside the entry, so that the browser fetches them while the entry loads
+// instead of after it has run. With an API root configured, its connection is opened early
+// too: the first page asks the server for its captcha at once.
+function firstPagePreload(pageFile: string): Plugin {
+  let base = './'
+  let apiRoot = ''
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      apiRoot = config.env.VITE_BASE_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        const entry = ctx.chunk
+        if (!bundle || !entry) return undefined
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const loaded = new Set<string>()
+        const withImports = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const imp of chunks.get(file)?.imports ?? []) withImports(imp, into)
+        }
+        withImports(entry.fileName, loaded)
+        const page = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
+        if (!page) this.error(`first-page-preload: no chunk for ${pageFile}`)
+        const preload = new Set<string>()
+        withImports(page.fileName, preload)
+        const js = [...preload].filter((f) => !loaded.has(f))
+        const css = new Set([...preload].filter((f) => !loaded.has(f)).flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const tags: HtmlTagDescriptor[] = []
+        const origin = /^https?:\/\//i.test(apiRoot) ? new URL(apiRoot).origin : ''
+        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
+        for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
+// Translation tables compiled when the app is built: `import en from './en?messages'` gives
+// the table with each text turned into the message syntax tree that vue-i18n evaluates, so
+// the app ships without vue-i18n's message compiler and compiles nothing in the browser.
+function precompiledMessages(): Plugin {
+  const QUERY = '?messages'
+  return {
+    name: 'precompiled-messages',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(QUERY)) return undefined
+      const table = await this.resolve(source.slice(0, -QUERY.length), importer, { skipSelf: true })
+      return table ? table.id + QUERY : undefined
+    },
+    async load(id) {
+      if (!id.endsWith(QUERY)) return undefined
+      const file = id.slice(0, -QUERY.length)
+      this.addWatchFile(file)
+      const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+      const module = await import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'))
+      const compiled: Record<string, unknown> = {}
+      for (const [key, text] of Object.entries(module.default as Record<string, string>)) {
+        compiled[key] = baseCompile(String(text), {
+          jit: true,
+          minify: true,
+          location: false,
+          onError: (err) => this.error(`${file}: the text of "${key}": ${err.message}`),
+        }).ast
+      }
+      return `export default ${JSON.stringify(compiled)}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontAsFile(),
+    precompiledMessages(),
+    vueI18nNamedVueImport(),
+    firstPagePreload('src/pages/login/login.vue'),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),
@@ -53,6 +153,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The tables arrive compiled (precompiledMessages above).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,48 +1,128 @@
 // Request path `$http`: HTTP status first, then the body. A refused body resolves after
 // a toast, an expired sign-in (202/401/403) signs out and refuses, no answer refuses
 // 1500 ms after "系统错误".
-import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+//
+// The client is a small one of our own over the platform's HTTP request: a request hook,
+// a response hook that sees every status, and an error hook for requests that get no
+// answer at all.
 import { BASE_URL, NETWORK_TIMEOUT } from '@/config'
+import { httpRequest } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { $ui, toast } from '@/common/ui'
 import { getApp } from '@/common/app'
 import { getToken, logout } from '@/store/auth'
 import type { Envelope } from '@/common/request'
 
+/** Request options of the `$http` client. */
+export interface HttpRequestConfig {
+  /** Path below the base URL ("/admin/x"), or an absolute URL. */
+  url?: string
+  /** GET (the default), POST, PUT, DELETE...; "DOWNLOAD" fetches a file (a GET) and resolves with the whole response record. */
+  method?: string
+  baseURL?: string
+  /** Query fields, written as on the other request path (lists in bracket form, ids[]=5). */
+  params?: object
+  /** Body of a request other than GET, sent as JSON; the query of a GET without params. */
+  data?: unknown
+  headers?: Record<string, string | number | boolean>
+  /** Milliseconds before a request without an answer fails. */
+  timeout?: number
+}
+
+/** A request's settings as the hooks see them: the caller's options over the client's. */
+export interface HttpRequestSettings extends HttpRequestConfig {
+  url: string
+  method: string
+  baseURL: string
+  headers: Record<string, string | number | boolean>
+  timeout: number
+}
+
 export interface HttpResponseRecord<T = any> {
   statusCode: number
   header: Record<string, unknown>
   data: T
-  config: AxiosRequestConfig
+  config: HttpRequestSettings
 }
 
-const client = axios.create({
-  baseURL: BASE_URL,
-  timeout: NETWORK_TIMEOUT,
-  headers: { 'content-type': 'application/json;charset=UTF-8' },
-  validateStatus: () => true,
-  paramsSerializer: { serialize: (params) => buildQuery(params) },
-})
+interface ClientHooks {
+  request: (config: HttpRequestSettings) => HttpRequestSettings
+  response: (res: HttpResponseRecord) => Promise<any>
+  error: (failure: unknown) => Promise<never>
+}
+
+const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+
+const bodyless = (method: string) => ['GET', 'HEAD', 'DOWNLOAD'].includes(method)
+
+function joinUrl(baseURL: string, url: string): string {
+  if (isAbsolute(url) || !baseURL) return url
+  return url ? baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : baseURL
+}
+
+function fullUrl(config: HttpRequestSettings): string {
+  let full = joinUrl(config.baseURL, config.url)
+  // A GET has no body: a record handed over as its data goes into the query like params.
+  const fields = config.params ?? (bodyless(config.method) && config.data && typeof config.data === 'object' ? config.data : undefined)
+  const query = buildQuery(fields as Record<string, unknown> | undefined)
+  if (query) full = full.replace(/#.*$/, '') + (full.includes('?') ? '&' : '?') + query
+  return full
+}
+
+/** Sends one request; every HTTP status is an answer, only a request without one fails. */
+async function send(config: HttpRequestSettings): Promise<HttpResponseRecord> {
+  const url = fullUrl(config)
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(config.headers)) header[name.toLowerCase()] = String(value)
+  const hasBody = config.data !== undefined && !bodyless(config.method)
+  // A request without a body says nothing about a body's type.
+  if (!hasBody) delete header['content-type']
+  if (config.method === 'DOWNLOAD') {
+    const { downloadFile } = await import('@/platform/download')
+    const file = await downloadFile({ url, header, timeout: config.timeout })
+    return { statusCode: file.statusCode, header: {}, data: file, config }
+  }
+  const res = await httpRequest({ url, method: config.method, header, body: hasBody ? config.data : undefined, timeout: config.timeout })
+  return { statusCode: res.statusCode, header: res.header, data: res.data, config }
+}
+
+function createHttpClient(defaults: { baseURL: string; timeout: number; headers: Record<string, string> }, hooks: ClientHooks) {
+  return {
+    async request(options: HttpRequestConfig): Promise<any> {
+      let res: HttpResponseRecord
+      try {
+        const config = hooks.request({
+          ...options,
+          url: options.url ?? '',
+          method: (options.method || 'GET').toUpperCase(),
+          baseURL: options.baseURL ?? defaults.baseURL,
+          headers: { ...defaults.headers, ...options.headers },
+          timeout: options.timeout ?? defaults.timeout,
+        })
+        res = await send(config)
+      } catch (failure) {
+        return hooks.error(failure)
+      }
+      return hooks.response(res)
+    },
+  }
+}
 
 const EXPIRED = [202, 401, 403]
 const tr = (key: string) => getApp()?.t(key) ?? key
-
-function record(res: AxiosResponse): HttpResponseRecord {
-  return { statusCode: res.status, header: { ...res.headers }, data: res.data, config: res.config }
-}
 
 function bodyMsg(body: unknown): string {
   return body && typeof body === 'object' && (body as any).msg != null && (body as any).msg !== '' ? String((body as any).msg) : ''
 }
 
-export function requestInterceptors(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function requestInterceptors(config: HttpRequestSettings): HttpRequestSettings {
   const token = getToken()
-  if (token) config.headers.set('Authorization', token)
+  if (token) config.headers.Authorization = token
   return config
 }
 
-export async function responseInterceptors(res: AxiosResponse): Promise<any> {
-  const status = Number(res.status)
+export async function responseInterceptors(res: HttpResponseRecord): Promise<any> {
+  const status = Number(res.statusCode)
   const body = res.data
   const msg = bodyMsg(body)
   if (status !== 200) {
@@ -51,14 +131,14 @@ export async function responseInterceptors(res: AxiosResponse): Promise<any> {
       toast(msg || '登录已过期')
       await logout()
     }
-    throw record(res)
+    throw res
   }
-  if (String(res.config.method).toUpperCase() === 'DOWNLOAD') return record(res)
+  if (String(res.config.method).toUpperCase() === 'DOWNLOAD') return res
   const code = body && typeof body === 'object' ? (body as any).code : undefined
   if (typeof code === 'number' && EXPIRED.includes(code)) {
     toast(msg || '登录已过期')
     await logout()
-    throw record(res)
+    throw res
   }
   if (Number(code) !== 200) {
     toast(msg || '接口异常')
@@ -73,25 +153,24 @@ export async function responseInterceptorsReject(error: unknown): Promise<never>
   throw failure
 }
 
-client.interceptors.request.use(requestInterceptors)
-client.interceptors.response.use(responseInterceptors, responseInterceptorsReject)
+const client = createHttpClient(
+  { baseURL: BASE_URL, timeout: NETWORK_TIMEOUT, headers: { 'content-type': 'application/json;charset=UTF-8' } },
+  { request: requestInterceptors, response: responseInterceptors, error: responseInterceptorsReject },
+)
 
 export interface GetOptions {
   params?: object
   data?: object
 }
 
-/** Request options of the `$http` client. */
-export type HttpRequestConfig = AxiosRequestConfig
-
 export const $http = {
   get<T = any>(path: string, options: GetOptions = {}): Promise<Envelope<T>> {
-    return client.get(path, { params: options.params ?? options.data })
+    return client.request({ url: path, method: 'GET', params: options.params ?? options.data })
   },
   post<T = any>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return client.post(path, body)
+    return client.request({ url: path, method: 'POST', data: body })
   },
-  request<T = any>(config: AxiosRequestConfig = {}): Promise<Envelope<T>> {
+  request<T = any>(config: HttpRequestConfig = {}): Promise<Envelope<T>> {
     return client.request({ method: 'GET', ...config })
   },
 }

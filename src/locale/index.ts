@@ -1,13 +1,10 @@
 // The translation layer. Lookups of keys that no table holds give the key itself.
 import { createI18n } from 'vue-i18n'
-import en from './en'
-import zhHans from './zh-Hans'
+// The tables arrive compiled by the build (vite.config.ts), ready for vue-i18n to evaluate.
+import en from './en?messages'
+import zhHans from './zh-Hans?messages'
 
-// The tables hold plain texts; each becomes a message function, used as it stands
-// (no message syntax to compile).
-const asMessages = (table: Record<string, string>) => Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]))
-
-export const messages = { en: asMessages(en), 'zh-Hans': asMessages(zhHans) }
+export const messages = { en, 'zh-Hans': zhHans }
 
 export function createTranslation(locale = 'zh-Hans') {
   return createI18n({

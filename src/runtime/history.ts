@@ -11,6 +11,7 @@ import { APP_NAME } from '@/config'
 import { runtime } from './router'
 import { formatAddress, parseAddress } from './location'
 import type { PageEntry } from './stack'
+import { preloadPageIndex } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -128,6 +129,8 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
     })
   }
   started = runtime.launch(address ? parseAddress(location.hash) : null)
+  // the other pages' index comes once the first page is up, before the merchant taps on
+  void started.then(preloadPageIndex, () => undefined)
   return started
 }
 

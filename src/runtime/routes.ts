@@ -98,17 +98,25 @@ const sub: Row[] = [
   ['/pagesMine/payCodeSet/payCodeSet', '收款码设置', 'bar'],
 ]
 
-// Page files, found by path; each is loaded on first use.
-const pageFiles = {
-  ...import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']),
-  ...import.meta.glob(['../pagesMine/**/*.vue', '!../pagesMine/**/components/**']),
-} as Record<string, () => Promise<{ default: Component }>>
+// The pages a start can open (the sign-in page, and the home tab for a stored sign-in)
+// load straight from the entry; every other page through the page index, a chunk of its
+// own fetched once the first page is up.
+const startPages: Record<string, () => Promise<{ default: Component }>> = {
+  '/pages/login/login': () => import('../pages/login/login.vue'),
+  '/pages/home/index': () => import('../pages/home/index.vue'),
+}
 
-const placeholder = () => import('./Placeholder.vue').then((m) => m.default)
+const pageIndex = () => import('./pageFiles')
+
+/** Fetches the page index ahead of the first page change that needs it. */
+export function preloadPageIndex(): void {
+  void pageIndex().catch(() => undefined)
+}
 
 export function pageLoader(path: string): () => Promise<Component> {
-  const file = pageFiles['..' + path + '.vue']
-  return file ? () => file().then((m) => m.default) : placeholder
+  const start = startPages[path]
+  if (start) return () => start().then((m) => m.default)
+  return () => pageIndex().then((m) => m.loadPage(path))
 }
 
 function build(row: Row): RouteRecord {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, pageOf, requestsTo, signIn, toastWith } from './helpers'
+import { changeDemoDb } from './settings-steps'
 
 const HOME = '/pages/home/index'
 const home = (page: Page) => pageOf(page, HOME)
@@ -52,17 +53,16 @@ test('search by name; an empty search lists every goods again from page 1', asyn
 test('the price line: one price when the items cost the same, else the range', async ({ page }) => {
   await openApp(page)
   // the newest goods (id 12) gets items at 59 and 89; the next one (id 11) one price for all
-  await page.evaluate(() => {
-    const db = JSON.parse(localStorage.getItem('__demo_db__') || '{}')
-    const items = db.commodityItems.filter((it: any) => it.commodity_id === 12 && !it.deleted_at)
-    const nextId = Math.max(...db.commodityItems.map((it: any) => it.id)) + 1
-    items.forEach((it: any) => (it.price = 59))
-    db.commodityItems.push({ ...items[0], id: nextId, price: 89 })
-    const other = db.commodityItems.filter((it: any) => it.commodity_id === 11 && !it.deleted_at)
-    other.forEach((it: any) => (it.price = 70))
-    db.commodities.find((c: any) => c.id === 11).price = 70
-    localStorage.setItem('__demo_db__', JSON.stringify(db))
-  })
+  await changeDemoDb(
+    page,
+    `const items = record.commodityItems.filter((it) => it.commodity_id === 12 && !it.deleted_at)
+    const nextId = Math.max(...record.commodityItems.map((it) => it.id)) + 1
+    items.forEach((it) => (it.price = 59))
+    record.commodityItems.push({ ...items[0], id: nextId, price: 89 })
+    const other = record.commodityItems.filter((it) => it.commodity_id === 11 && !it.deleted_at)
+    other.forEach((it) => (it.price = 70))
+    record.commodities.find((c) => c.id === 11).price = 70`,
+  )
   await signIn(page)
   const prices = home(page).locator('.goods-card__price')
   await expect(prices.nth(0)).toHaveText('¥ 59-89')
@@ -162,11 +162,7 @@ test('privacy pop-up: "不同意" shows it again after a reload, "同意" does n
 test('the notice area with an empty notice shows no bar and still opens the notice list', async ({ page }) => {
   await openApp(page)
   // the fake server keeps its data set in the page's storage and reads it at start
-  await page.evaluate(() => {
-    const db = JSON.parse(localStorage.getItem('__demo_db__') || '{}')
-    db.notices = []
-    localStorage.setItem('__demo_db__', JSON.stringify(db))
-  })
+  await changeDemoDb(page, 'record.notices = []')
   await signIn(page)
   await expect(cards(page)).toHaveCount(10)
   await expect(home(page).locator('.van-notice-bar')).toHaveCount(0)

@@ -107,6 +107,9 @@ export const aliases: Record<string, string> = { '/': ENTRY_PATH }
 export function findRoute(path: string): RouteRecord | undefined {
   return routes.find((r) => r.path === (aliases[path] ?? path))
 }
+/** The real table fetches the page index here; the fake one has none. */
+export function preloadPageIndex(): void {}
+
 export function pageLoader(path: string): () => Promise<Component> {
   return async () => recordingPage(path)
 }

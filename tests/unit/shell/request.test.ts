@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, afterAll, afterEach, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 
 const replaceAll = vi.fn(async (_t: unknown) => {})
 vi.mock('@/runtime', () => ({ router: { replaceAll: (t: unknown) => replaceAll(t) } }))
@@ -19,13 +19,19 @@ import { request } from '@/common/request'
 import { $http } from '@/common/http'
 import { setToken, getToken } from '@/store/auth'
 
-type Seen = { method: string; url: URL; auth: string | null; body: string }
+type Seen = { method: string; url: URL; auth: string | null; type: string | null; body: string }
 let seen: Seen[] = []
 let answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200, msg: 'ok', data: 1 })
 
 const server = setupServer(
   http.all('http://api.test/*', async ({ request: req }) => {
-    seen.push({ method: req.method, url: new URL(req.url), auth: req.headers.get('authorization'), body: await req.text() })
+    seen.push({
+      method: req.method,
+      url: new URL(req.url),
+      auth: req.headers.get('authorization'),
+      type: req.headers.get('content-type'),
+      body: await req.text(),
+    })
     return answer()
   }),
 )
@@ -195,5 +201,59 @@ describe('$http', () => {
     await getUserInfoApi('7/../../exit_login?x=1')
     expect(seen[0].url.pathname).toBe('/admin/admin_user/7%2F..%2F..%2Fexit_login%3Fx%3D1')
     expect(seen[0].url.search).toBe('')
+  })
+})
+
+describe('$http client', () => {
+  it.each([
+    ['a path with a list in bracket form', { url: '/a', params: { ids: [5, 6], name: '童装' } }, '/a?ids%5B%5D=5&ids%5B%5D=6&name=%E7%AB%A5%E8%A3%85'],
+    ['a path with its own query', { url: '/a?x=1', params: { page: 2 } }, '/a?x=1&page=2'],
+    ['a path without a leading slash', { url: 'a' }, '/a'],
+    ['nested records and skipped fields', { url: '/a', params: { q: { k: 'v' }, gone: undefined, none: null } }, '/a?q%5Bk%5D=v&none='],
+    ['a GET with its record as data', { url: '/a', method: 'GET', data: { ids: [7] } }, '/a?ids%5B%5D=7'],
+  ])('%s: the query form of the other request path', async (_n, config, sent) => {
+    await $http.request(config)
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url.pathname + seen[0].url.search).toBe(sent)
+  })
+
+  it('a record is sent as JSON with the client header; a request without a body names no body type', async () => {
+    await $http.post('/p', { name: '春季童装', ids: [1] })
+    expect(seen[0]).toMatchObject({ type: 'application/json;charset=UTF-8', body: '{"name":"春季童装","ids":[1]}' })
+    await $http.request({ url: '/h', method: 'put', data: { a: 1 }, headers: { 'Content-Type': 'text/plain' } })
+    expect(seen[1]).toMatchObject({ method: 'PUT', type: 'text/plain' })
+    await $http.get('/g', { params: { a: 1 } })
+    await $http.post('/e')
+    expect(seen.slice(2).map((r) => [r.type, r.body])).toEqual([
+      [null, ''],
+      [null, ''],
+    ])
+  })
+
+  it('a request that outlasts its time-out: "系统错误", then a refusal with the failure record', async () => {
+    answer = async () => {
+      await delay(400)
+      return HttpResponse.json({ code: 200 })
+    }
+    const started = Date.now()
+    const err = await $http.request({ url: '/slow', timeout: 50 }).catch((e) => e)
+    expect(Date.now() - started).toBeLessThan(350)
+    expect(err).toEqual({ errMsg: 'request:fail timeout' })
+    expect(toasts).toEqual(['系统错误'])
+  })
+
+  it('a download resolves with the whole record and leaves its body unread; a failed status refuses', async () => {
+    setToken('tok')
+    answer = () => HttpResponse.json({ code: 401, msg: '不看' })
+    const res = (await $http.request({ url: '/file', method: 'DOWNLOAD' })) as unknown as { statusCode: number; data: { tempFilePath: string } }
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].auth).toBe('tok')
+    expect(res.statusCode).toBe(200)
+    expect(res.data.tempFilePath).toBeTruthy()
+    expect(toasts).toEqual([])
+    expect(replaceAll).not.toHaveBeenCalled()
+    answer = () => new HttpResponse('missing', { status: 404 })
+    await expect($http.request({ url: '/file', method: 'DOWNLOAD' })).rejects.toHaveProperty('statusCode', 404)
+    expect(toasts).toEqual(['网络错误'])
   })
 })

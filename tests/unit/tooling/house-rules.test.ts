@@ -19,6 +19,18 @@ describe('house rules', () => {
     ['window in a component', 'src/components/probe/probe.vue', page('const w = window.innerWidth\nvoid w'), 'no-restricted-globals'],
     ['document in a request path', 'src/common/probe.ts', 'export const t = () => document.title\n', 'no-restricted-globals'],
     ['axios outside $http', 'src/api/probe.ts', "import axios from 'axios'\nexport const c = axios.create()\n", 'no-restricted-imports'],
+    [
+      'the platform HTTP request in a binding',
+      'src/api/probe.ts',
+      "import { httpRequest } from '@/platform/http'\nexport const r = httpRequest\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the platform HTTP request in a page',
+      'src/pages/home/probe.vue',
+      page("import { httpRequest } from '../../platform/http'\nvoid httpRequest"),
+      'no-restricted-imports',
+    ],
     ['the fake server in app code', 'src/pages/home/probe.ts', "import { db } from '@mock/db'\nexport const d = db\n", 'no-restricted-imports'],
     ['an explicit any in a binding', 'src/api/probe.ts', 'export const f = (x: any) => x\n', '@typescript-eslint/no-explicit-any'],
     ['an explicit any in a page', 'src/pagesMine/Probe/Probe.vue', page('const x: any = 1\nvoid x'), '@typescript-eslint/no-explicit-any'],
@@ -31,6 +43,8 @@ describe('house rules', () => {
     ['storage in the platform layer', 'src/platform/probe.ts', 'export const get = (k: string) => localStorage.getItem(k)\n'],
     ['history in the page runtime', 'src/runtime/probe.ts', 'export const back = () => history.back()\n'],
     ['axios in the $http path', 'src/common/http.ts', "import axios from 'axios'\nexport const c = axios.create()\n"],
+    ['the platform HTTP request in the $http path', 'src/common/http.ts', "import { httpRequest } from '@/platform/http'\nexport const r = httpRequest\n"],
+    ['the platform HTTP request in the request path', 'src/common/request.ts', "import { httpRequest } from '@/platform/http'\nexport const r = httpRequest\n"],
   ])('%s is allowed', async (_name, filePath, code) => {
     expect(await ruleIds(code, filePath)).toEqual([])
   })

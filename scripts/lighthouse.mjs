@@ -1,0 +1,86 @@
+// Lighthouse mobile performance of the sign-in route: a production build (API root set, so
+// no fake server inside) served gzip on a local port, measured with the system Chromium.
+// Not part of `npm test`; run it with `npm run lighthouse` (RUNS=n for more runs, default 3).
+// Lighthouse itself comes through npx (LIGHTHOUSE=path to use an installed one); the
+// reports are kept in test-results/lighthouse-<run>.json.
+import { execFile, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const out = 'dist-lighthouse'
+const runs = Number(process.env.RUNS || 3)
+const chrome = process.env.CHROME_PATH || '/usr/bin/chromium'
+const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '--yes', 'lighthouse@12.2.3']
+
+execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_BASE_URL: 'https://api.example.invalid', VITE_UPLOAD_IMAGE_URL: 'https://bucket.example.invalid/' },
+})
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+}
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
+
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+  let file = join(out, path)
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(out, 'index.html')
+  const ext = extname(file)
+  let body = readFileSync(file)
+  const headers = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+  if (compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    body = gzipSync(body)
+    headers['content-encoding'] = 'gzip'
+  }
+  res.writeHead(200, headers).end(body)
+})
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+const url = `http://127.0.0.1:${server.address().port}/`
+
+const dir = 'test-results'
+mkdirSync(dir, { recursive: true })
+const results = []
+try {
+  for (let i = 0; i < runs; i++) {
+    const report = join(dir, `lighthouse-${i + 1}.json`)
+    const args = [
+      url,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+      '--chrome-flags=--headless --no-sandbox --disable-gpu',
+    ]
+    // Asynchronous, so that this process keeps serving while Lighthouse loads the page.
+    await new Promise((resolve, reject) =>
+      execFile(lighthouse[0], [...lighthouse.slice(1), ...args], { env: { ...process.env, CHROME_PATH: chrome } }, (err) => (err ? reject(err) : resolve())),
+    )
+    const lhr = JSON.parse(readFileSync(report, 'utf8'))
+    const ms = (id) => Math.round(lhr.audits[id].numericValue)
+    const run = {
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: ms('first-contentful-paint'),
+      lcp: ms('largest-contentful-paint'),
+      tbt: ms('total-blocking-time'),
+      si: ms('speed-index'),
+      cls: lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3),
+    }
+    results.push(run)
+    console.log(`run ${i + 1}: performance ${run.score}, FCP ${run.fcp} ms, LCP ${run.lcp} ms, TBT ${run.tbt} ms, SI ${run.si} ms, CLS ${run.cls}`)
+  }
+} finally {
+  server.close()
+}
+const scores = results.map((r) => r.score).sort((a, b) => a - b)
+console.log(`performance (mobile, ${runs} runs): median ${scores[Math.floor(scores.length / 2)]}, min ${scores[0]}, max ${scores.at(-1)}`)
