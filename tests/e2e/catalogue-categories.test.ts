@@ -55,7 +55,8 @@ test('a second page numbers its rows from 1 again and opens its rows apart from 
      record.commodityTypes.push({ id: 90, title: '儿童泳镜', image: record.commodityTypes[0].image, pid: 66, status: 1, sort: 1 })`,
   )
   const list = await openList(page)
-  await expect(list.locator('tbody tr')).toHaveCount(10)
+  // page 2 comes when the end of the table nears the screen: at once if page 1 does not fill it
+  await expect(list.locator('tbody tr').nth(9)).toBeVisible()
   await list.locator('tbody tr').last().scrollIntoViewIfNeeded()
   await expect(list.locator('tbody tr')).toHaveCount(13)
   const pages = (await sent(page, 'GET', '/admin/commodity_type')).map((e) => new URLSearchParams(e.search).get('page'))

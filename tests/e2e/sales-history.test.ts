@@ -1,18 +1,18 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { openApp, pageOf, signIn, toastWith } from './helpers'
 import { HISTORY, SLIP, choose, openTab, sent } from './sales-steps'
+import { changeDemoDb } from './settings-steps'
 
 const RECORDS = '/pages/history/write0ffRecord'
 const saleRows = (history: Locator) => history.locator('[data-role="sale-row"]')
 
-/** Changes the demo data set before signing in (`change` gets the data set as `db`). */
+/**
+ * Changes the demo data set before signing in (`change` gets the data set as `db`), before the
+ * app starts again, so no running page writes the old copy back.
+ */
 async function withData(page: Page, change: (db: any) => void): Promise<void> {
   await openApp(page)
-  await page.evaluate((body) => {
-    const db = JSON.parse(localStorage.getItem('__demo_db__') || '{}')
-    new Function('db', body)(db)
-    localStorage.setItem('__demo_db__', JSON.stringify(db))
-  }, `(${change.toString()})(db)`)
+  await changeDemoDb(page, `(${change.toString()})(record)`)
 }
 
 async function openHistory(page: Page): Promise<Locator> {
