@@ -54,7 +54,7 @@ function vueI18nNamedVueImport(): Plugin {
   }
 }
 
-// The first page's own chunk, the chunks it imports and its styles are announced in
+// The first page's own chunk (unless it is part of the entry), the chunks it imports and its styles are announced in
 // index.html beside the entry, so that the browser fetches them while the entry loads
 // instead of after it has run. With an API root configured, its connection is opened early
 // too: the first page asks the server for its captcha at once.
@@ -82,10 +82,12 @@ function firstPagePreload(pageFile: string): Plugin {
           for (const imp of chunks.get(file)?.imports ?? []) withImports(imp, into)
         }
         withImports(entry.fileName, loaded)
-        const page = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
-        if (!page) this.error(`first-page-preload: no chunk for ${pageFile}`)
+        const isPage = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + pageFile)
+        const page = [...chunks.values()].find((c) => isPage(c.facadeModuleId))
+        if (!page && !entry.moduleIds.some(isPage)) this.error(`first-page-preload: no chunk for ${pageFile}`)
+        // a page bundled into the entry needs no links of its own
         const preload = new Set<string>()
-        withImports(page.fileName, preload)
+        if (page) withImports(page.fileName, preload)
         const js = [...preload].filter((f) => !loaded.has(f))
         const css = new Set([...preload].filter((f) => !loaded.has(f)).flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
         const tags: HtmlTagDescriptor[] = []

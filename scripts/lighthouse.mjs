@@ -1,5 +1,8 @@
 // Lighthouse mobile performance of the sign-in route: a production build (API root set, so
-// no fake server inside) served gzip on a local port, measured with the system Chromium.
+// no fake server inside) served gzip on a local port, measured with the system Chromium. A
+// small stand-in of the business server on another port answers the sign-in page's own two
+// requests (captcha and dictionary), so the page is measured as a merchant sees it, not in
+// the error state of an unreachable server.
 // Not part of `npm test`; run it with `npm run lighthouse` (RUNS=n for more runs, default 3).
 // Lighthouse itself comes through npx (LIGHTHOUSE=path to use an installed one); the
 // reports are kept in test-results/lighthouse-<run>.json.
@@ -14,9 +17,36 @@ const runs = Number(process.env.RUNS || 3)
 const chrome = process.env.CHROME_PATH || '/usr/bin/chromium'
 const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '--yes', 'lighthouse@12.2.3']
 
+// The stand-in API: a captcha picture and an empty dictionary, with the CORS answers a
+// browser asks for; everything else is refused as unknown.
+const CAPTCHA =
+  'data:image/svg+xml;base64,' +
+  Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#eef"/><text x="20" y="28" font-size="22">7K3M</text></svg>',
+  ).toString('base64')
+const api = createServer((req, res) => {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  }
+  if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+  const path = new URL(req.url, 'http://x').pathname
+  const answer =
+    path === '/admin/image_code'
+      ? { code: 200, msg: '获取成功', data: { img: CAPTCHA, key: 'lighthouse' } }
+      : path === '/api/dict'
+        ? { code: 200, msg: '获取成功', data: [] }
+        : { code: 404, msg: '接口不存在', data: null }
+  req.resume()
+  req.on('end', () => res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(answer)))
+})
+await new Promise((resolve) => api.listen(0, '127.0.0.1', resolve))
+const apiRoot = `http://127.0.0.1:${api.address().port}`
+
 execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
   stdio: 'inherit',
-  env: { ...process.env, VITE_BASE_URL: 'https://api.example.invalid', VITE_UPLOAD_IMAGE_URL: 'https://bucket.example.invalid/' },
+  env: { ...process.env, VITE_BASE_URL: apiRoot, VITE_UPLOAD_IMAGE_URL: 'https://bucket.example.invalid/' },
 })
 
 const types = {
@@ -81,6 +111,7 @@ try {
   }
 } finally {
   server.close()
+  api.close()
 }
 const scores = results.map((r) => r.score).sort((a, b) => a - b)
 console.log(`performance (mobile, ${runs} runs): median ${scores[Math.floor(scores.length / 2)]}, min ${scores[0]}, max ${scores.at(-1)}`)

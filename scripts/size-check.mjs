@@ -40,7 +40,7 @@ const js = new Set()
 const css = new Set()
 collect(entryKey, js, css)
 if (manifest[loginKey]) collect(loginKey, js, css)
-else console.warn('size: no sign-in page chunk found')
+else console.log('sign-in page: part of the entry chunk')
 const firstJs = [...js].reduce((s, f) => s + gz(f), 0)
 const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
 
@@ -49,6 +49,10 @@ console.log(`sign-in first load: JS ${kB(firstJs)} (budget ${kB(FIRST_JS)}), CSS
 for (const f of [...js, ...css]) console.log(`  ${kB(gz(f)).padStart(9)}  ${f}`)
 if (firstJs > FIRST_JS) failures.push('sign-in first-load JS')
 if (firstCss > FIRST_CSS) failures.push('sign-in first-load CSS')
+// A browser opens six connections to one host: more first-load files wait for a second round.
+const FIRST_FILES = 6
+console.log(`sign-in first-load files: ${js.size + css.size} (at most ${FIRST_FILES})`)
+if (js.size + css.size > FIRST_FILES) failures.push(`sign-in first load in ${js.size + css.size} files`)
 
 // What the sign-in page loads must be announced by the page itself, not found after the
 // entry has run: every first-load file is linked from index.html.

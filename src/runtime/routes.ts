@@ -2,6 +2,7 @@
 // settings sub-package). A page component is the file named as its route path; a route
 // whose file does not exist yet opens the shared placeholder page.
 import type { Component } from 'vue'
+import LoginPage from '../pages/login/login.vue'
 
 export interface RouteMeta {
   /** Back button with no page below runs press-again-to-quit. */
@@ -98,11 +99,12 @@ const sub: Row[] = [
   ['/pagesMine/payCodeSet/payCodeSet', '收款码设置', 'bar'],
 ]
 
-// The pages a start can open (the sign-in page, and the home tab for a stored sign-in)
-// load straight from the entry; every other page through the page index, a chunk of its
-// own fetched once the first page is up.
+// The sign-in page, the first page of every start without a sign-in, is part of the entry:
+// the first load is then two files and no round trip after the entry has run. The home tab
+// (the first page with a stored sign-in) loads straight from the entry; every other page
+// through the page index, a chunk of its own fetched once the first page is up.
 const startPages: Record<string, () => Promise<{ default: Component }>> = {
-  '/pages/login/login': () => import('../pages/login/login.vue'),
+  '/pages/login/login': () => Promise.resolve({ default: LoginPage }),
   '/pages/home/index': () => import('../pages/home/index.vue'),
 }
 
