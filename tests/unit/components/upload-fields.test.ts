@@ -55,6 +55,15 @@ describe('upload-img', () => {
     expect(w.emitted('getFiles')).toHaveLength(3)
   })
 
+  it.each([
+    [1, '添加图片'],
+    [2, '添加视频'],
+  ])('type %i: the add tile and the delete icons are named buttons', async (type, name) => {
+    const w = mount(UploadImg, { props: { value: ['http://cdn.test/a.jpg'], type } })
+    expect(addButton(w).attributes()).toMatchObject({ role: 'button', 'aria-label': name, tabindex: '0' })
+    expect(w.find('.upload-field__del').attributes()).toMatchObject({ role: 'button', 'aria-label': '删除' })
+  })
+
   it('offers the album the room left under the limit and hides the add button at the limit', async () => {
     const list = reactive(['1', '2', '3', '4', '5'].map((n) => `http://cdn.test/${n}.jpg`))
     const w = mount(UploadImg, { props: { value: list, limit: 9 } })
