@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { mock, signIn } from './helpers'
-import { openSettings, row as settingsRow } from './settings-steps'
-import { addPicture, expectToast, openByAddress, pageOf, sent } from './catalogue-steps'
+import { PNG_1PX, openSettings, row as settingsRow } from './settings-steps'
+import { addPicture, chooseThrough, expectToast, openByAddress, pageOf, sent } from './catalogue-steps'
 
 const LIST = '/pagesMine/watermark/watermark'
 const FORM = '/pagesMine/SaveWatermark/SaveWatermark'
@@ -167,7 +167,8 @@ test('a refused preview of a new watermark leaves the field empty', async ({ pag
   await choose(page, form, 'typeface', '楷体')
   await choose(page, form, 'position', '顶部')
   await choose(page, form, 'color', '白色')
-  await addPicture(page, form)
+  // the picture shows only until the refusal comes: wait for the refusal, not for the picture
+  await chooseThrough(page, form.locator('.upload-field__add'), [{ name: 'pic.png', mimeType: 'image/png', buffer: PNG_1PX }])
   await expectToast(page, '水印文字不能超过20个字')
   await expect(form.locator('.upload-field__item')).toHaveCount(0)
   await expect(form.locator('.upload-field__add')).toHaveCount(1)
