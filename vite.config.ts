@@ -54,48 +54,22 @@ function vueI18nNamedVueImport(): Plugin {
   }
 }
 
-// The first page's own chunk (unless it is part of the entry), the chunks it imports and its styles are announced in
-// index.html beside the entry, so that the browser fetches them while the entry loads
-// instead of after it has run. With an API root configured, its connection is opened early
-// too: the first page asks the server for its captcha at once.
-function firstPagePreload(pageFile: string): Plugin {
-  let base = './'
+// With an API root configured, the connection to it is opened while the entry loads: the
+// sign-in page (part of the entry chunk, see src/runtime/routes.ts) asks the server for its
+// captcha at once.
+function apiPreconnect(): Plugin {
   let apiRoot = ''
   return {
-    name: 'first-page-preload',
+    name: 'api-preconnect',
     apply: 'build',
     configResolved(config) {
-      base = config.base
       apiRoot = config.env.VITE_BASE_URL ?? ''
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        const entry = ctx.chunk
-        if (!bundle || !entry) return undefined
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const loaded = new Set<string>()
-        const withImports = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          for (const imp of chunks.get(file)?.imports ?? []) withImports(imp, into)
-        }
-        withImports(entry.fileName, loaded)
-        const isPage = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith('/' + pageFile)
-        const page = [...chunks.values()].find((c) => isPage(c.facadeModuleId))
-        if (!page && !entry.moduleIds.some(isPage)) this.error(`first-page-preload: no chunk for ${pageFile}`)
-        // a page bundled into the entry needs no links of its own
-        const preload = new Set<string>()
-        if (page) withImports(page.fileName, preload)
-        const js = [...preload].filter((f) => !loaded.has(f))
-        const css = new Set([...preload].filter((f) => !loaded.has(f)).flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
-        const tags: HtmlTagDescriptor[] = []
-        const origin = /^https?:\/\//i.test(apiRoot) ? new URL(apiRoot).origin : ''
-        if (origin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })
-        for (const f of js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
-        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
-        return tags
+      handler(): HtmlTagDescriptor[] {
+        if (!/^https?:\/\//i.test(apiRoot)) return []
+        return [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiRoot).origin, crossorigin: true }, injectTo: 'head' }]
       },
     },
   }
@@ -140,7 +114,7 @@ export default defineConfig({
     vantIconFontAsFile(),
     precompiledMessages(),
     vueI18nNamedVueImport(),
-    firstPagePreload('src/pages/login/login.vue'),
+    apiPreconnect(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
     Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),

@@ -113,12 +113,6 @@ export interface Drawing {
   band?: { color: Rgb; position: number; opacity: number }
 }
 
-export function hexColor(hex: string): Rgb {
-  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim())
-  const n = m ? parseInt(m[1], 16) : 0x888888
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
-}
-
 function mulberry(seed: number): () => number {
   let a = seed >>> 0
   return () => {

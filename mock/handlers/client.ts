@@ -1,15 +1,12 @@
 // Resellers: list, remark, repayments, the pickup state of their order reports, arrears,
 // payment deadlines and the restrictions that apply after a deadline.
-import { get, post, ok, refuse, isBlank, text, int, num, idOf, paginate, contains } from '../lib'
+import { get, post, ok, refuse, find, isBlank, text, int, num, idOf, paginate, contains } from '../lib'
 import { nextId, nowSec, nowText, type ClientRow, type Db } from '../db'
 import { OPEN_ENDPOINTS as E } from '@/api/openEndpoints'
 import { clientView, money, reportTotal, reportView } from '../views'
 
 function findClient(db: Db, id: unknown): ClientRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.clients.find((c) => c.id === n)
-  if (!row) refuse('客户不存在')
-  return row
+  return find(db.clients, id, '客户不存在')
 }
 
 const flag = (v: unknown) => {
@@ -38,8 +35,7 @@ export const clientHandlers = [
     if (price === undefined || price <= 0) refuse('请输入正确的回款金额')
     let report = undefined
     if (!isBlank(body.bd_id)) {
-      report = db.reports.find((r) => r.id === idOf(body.bd_id))
-      if (!report) refuse('报单不存在')
+      report = find(db.reports, body.bd_id, '报单不存在')
       if (report.client_id !== client.id) refuse('该报单不属于此客户')
     }
     const owed = money(client.arrears + client.add_arrears)
@@ -54,8 +50,7 @@ export const clientHandlers = [
   }),
 
   post(E.setBdStatus.path, ({ db, body }) => {
-    const report = db.reports.find((r) => r.id === idOf(body.id))
-    if (!report) refuse('报单不存在')
+    const report = find(db.reports, body.id, '报单不存在')
     if (int(body.status) !== 2) refuse('拿货状态不正确')
     if (report.pickup_status === 2) refuse('该报单已拿货')
     report.pickup_status = 2
@@ -81,8 +76,7 @@ export const clientHandlers = [
   }),
 
   post('/admin/set_countdown', ({ db, body }) => {
-    const report = db.reports.find((r) => r.id === idOf(body.id))
-    if (!report) refuse('报单不存在')
+    const report = find(db.reports, body.id, '报单不存在')
     const days = int(body.days)
     if (days === undefined || days < 0 || days > 365) refuse('倒计时天数须为0到365的整数')
     // 0 days takes the deadline off the report

@@ -1,15 +1,12 @@
 // Commodities with their SKU rows, the editor's option lists, the shop page and the export.
 import { HttpResponse } from 'msw'
-import { get, post, put, del, ok, refuse, envelope, isBlank, text, int, num, idOf, idList, paginate, contains, type Ctx } from '../lib'
+import { get, post, put, del, ok, refuse, find, envelope, isBlank, text, int, num, idOf, idList, paginate, contains, type Ctx } from '../lib'
 import { nextId, nowText, type CommodityItemRow, type CommodityRow, type Db, type Id } from '../db'
 import { commodityView, goodsEntry, liveCommodities, liveItems, money } from '../views'
 import { merchantOf } from './user'
 
 function findCommodity(db: Db, id: unknown): CommodityRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.commodities.find((c) => c.id === n && !c.deleted_at)
-  if (!row) refuse('商品不存在')
-  return row
+  return find(liveCommodities(db), id, '商品不存在')
 }
 
 function matches(db: Db, c: CommodityRow, needle: unknown): boolean {

@@ -1,13 +1,10 @@
 // Commodity types: a tree of two levels.
-import { get, post, put, del, ok, refuse, isBlank, text, int, idOf, paginate, contains } from '../lib'
+import { get, post, put, del, ok, refuse, find, isBlank, text, int, idOf, paginate, contains } from '../lib'
 import { nextId, type CommodityTypeRow, type Db } from '../db'
 import { liveCommodities } from '../views'
 
 function findType(db: Db, id: unknown): CommodityTypeRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.commodityTypes.find((t) => t.id === n)
-  if (!row) refuse('分类不存在')
-  return row
+  return find(db.commodityTypes, id, '分类不存在')
 }
 
 const bySort = (a: CommodityTypeRow, b: CommodityTypeRow) => a.sort - b.sort || a.id - b.id

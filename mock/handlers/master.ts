@@ -1,14 +1,11 @@
 // Master data: customers, salespersons and warehouses.
-import { get, post, put, del, ok, refuse, isBlank, text, idOf, paginate, contains, type Ctx } from '../lib'
+import { get, post, put, del, ok, refuse, find, isBlank, text, idOf, paginate, contains, type Ctx } from '../lib'
 import { nextId, nowText, type Db, type Id } from '../db'
 
 type Table = 'customers' | 'salespersons' | 'warehouses'
 
 function findRow<T extends Table>(db: Db, table: T, id: unknown, msg: string): Db[T][number] {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : (db[table] as { id: Id }[]).find((r) => r.id === n)
-  if (!row) refuse(msg)
-  return row as Db[T][number]
+  return find(db[table] as Db[T][number][], id, msg)
 }
 
 function list(table: Table) {

@@ -1,5 +1,5 @@
 // Material files, QR codes, albums and album categories.
-import { get, post, put, del, ok, refuse, isBlank, text, idOf, idList, paginate } from '../lib'
+import { get, post, put, del, ok, refuse, find, isBlank, text, idOf, idList, paginate } from '../lib'
 import { nextId, nowText, type Db } from '../db'
 
 const MAX_QR = 3
@@ -23,10 +23,7 @@ function idsOf(body: any, msg: string): number[] {
 }
 
 function findAlbum(db: Db, id: unknown) {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.albums.find((a) => a.id === n)
-  if (!row) refuse('相册不存在')
-  return row
+  return find(db.albums, id, '相册不存在')
 }
 
 function readAlbum(db: Db, body: any) {

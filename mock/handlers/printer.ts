@@ -1,13 +1,10 @@
 // Cloud printers and the printing of order reports.
-import { get, post, ok, refuse, isBlank, text, idOf, idList, paginate, contains } from '../lib'
+import { get, post, ok, refuse, find, isBlank, text, idOf, idList, paginate, contains } from '../lib'
 import { nextId, nowText, type Db, type PrinterRow } from '../db'
 import { money } from '../views'
 
 function findPrinter(db: Db, id: unknown): PrinterRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.printers.find((p) => p.id === n)
-  if (!row) refuse('打印机不存在')
-  return row
+  return find(db.printers, id, '打印机不存在')
 }
 
 function readPrinter(db: Db, body: any, self?: PrinterRow) {
@@ -60,14 +57,12 @@ export const printerHandlers = [
   }),
 
   post('/admin/print_bd', ({ db, body }) => {
-    const client = db.clients.find((c) => c.id === idOf(body.to_uid))
-    if (!client) refuse('客户不存在')
+    const client = find(db.clients, body.to_uid, '客户不存在')
     const listed = idList(body.ids)
     if (!listed || !listed.length) refuse('请选择要打印的报单')
     const ids = [...new Set(listed)]
     const reports = ids.map((id) => {
-      const r = db.reports.find((x) => x.id === id)
-      if (!r) refuse('报单不存在')
+      const r = find(db.reports, id, '报单不存在')
       if (r.client_id !== client.id) refuse('所选报单不属于该客户')
       return r
     })

@@ -1,14 +1,11 @@
 // Order reports of resellers: the inbox, tips, detail, one reseller's reports,
 // distribution (picking) and the manual entry on a reseller's behalf.
-import { get, post, ok, refuse, isBlank, text, int, idOf, idList, paginate, contains } from '../lib'
+import { get, post, ok, refuse, find, isBlank, text, int, idOf, idList, paginate, contains } from '../lib'
 import { fmtDate, nextId, nowSec, type Db, type ReportRow } from '../db'
-import { liveItems, reportTotal, reportView } from '../views'
+import { liveCommodities, liveItems, reportTotal, reportView } from '../views'
 
 function findReport(db: Db, id: unknown): ReportRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.reports.find((r) => r.id === n)
-  if (!row) refuse('报单不存在')
-  return row
+  return find(db.reports, id, '报单不存在')
 }
 
 function matches(db: Db, r: ReportRow, keyword: unknown): boolean {
@@ -127,10 +124,8 @@ export const reportHandlers = [
     if (!clientIds || !clientIds.length) refuse('请选择客户')
     for (const id of clientIds) if (!db.clients.some((c) => c.id === id)) refuse('客户不存在')
     const lines = goods.map((g: any) => {
-      const c = db.commodities.find((x) => x.id === idOf(g?.goods_id) && !x.deleted_at)
-      if (!c) refuse('商品不存在')
-      const it = liveItems(db, c.id).find((x) => x.id === idOf(g.goods_item_id))
-      if (!it) refuse('商品款式不存在')
+      const c = find(liveCommodities(db), g?.goods_id, '商品不存在')
+      const it = find(liveItems(db, c.id), g.goods_item_id, '商品款式不存在')
       const n = int(g.num)
       if (n === undefined || n < 1) refuse('报单数量必须大于0')
       return { c, it, n }

@@ -1,16 +1,13 @@
 // Sales slips with their lines, stock, printing, write-offs and the share picture.
 import { HttpResponse } from 'msw'
-import { get, post, put, ok, refuse, isBlank, text, int, num, idOf, paginate, contains, type Ctx } from '../lib'
+import { get, post, put, ok, refuse, find, isBlank, text, int, num, idOf, paginate, contains, type Ctx } from '../lib'
 import { BASE_URL, SHARE_IMAGE_HOST } from '@/config'
 import { fmtDate, nextId, nowSec, nowText, PICTURE_COLORS, type Db, type Id, type SaleRow } from '../db'
 import { money, saleDetailView, saleListEntry } from '../views'
 import { renderPicture } from '../png'
 
 function findSale(db: Db, id: unknown): SaleRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.sales.find((s) => s.id === n)
-  if (!row) refuse('销售单不存在')
-  return row
+  return find(db.sales, id, '销售单不存在')
 }
 
 function ref<T extends { id: Id }>(rows: T[], v: unknown, msg: string, required?: string): Id | null {

@@ -1,13 +1,10 @@
 // Shops (outlets) and the region tree.
-import { get, post, put, del, ok, refuse, isBlank, text, idOf, paginate, contains } from '../lib'
+import { get, post, put, del, ok, refuse, find, isBlank, text, idOf, paginate, contains } from '../lib'
 import { nextId, nowText, type Db, type Id, type RegionNode, type ShopRow } from '../db'
 import { liveCommodities, shopView } from '../views'
 
 function findShop(db: Db, id: unknown): ShopRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.shops.find((s) => s.id === n)
-  if (!row) refuse('店铺不存在')
-  return row
+  return find(db.shops, id, '店铺不存在')
 }
 
 /** Checks that the given region ids lie on one path of the tree. */

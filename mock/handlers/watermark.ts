@@ -1,14 +1,11 @@
 // Watermarks, their option lists, and the server-side drawing of a watermark onto a picture.
-import { get, post, ok, refuse, isBlank, text, int, idOf, idList, paginate, contains } from '../lib'
+import { get, post, ok, refuse, find, isBlank, text, int, idList, paginate, contains } from '../lib'
 import { nextId, nowText, WATERMARK_COLORS, PICTURE_COLORS, type Db, type WatermarkRow } from '../db'
 import { putObject, drawingOfUrl, objectUrl } from '../bucket'
 import { crc32 } from '../png'
 
 function findWatermark(db: Db, id: unknown): WatermarkRow {
-  const n = idOf(id)
-  const row = n === undefined ? undefined : db.watermarks.find((w) => w.id === n)
-  if (!row) refuse('水印不存在')
-  return row
+  return find(db.watermarks, id, '水印不存在')
 }
 
 function checkStyle(db: Db, body: any) {

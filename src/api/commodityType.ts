@@ -1,8 +1,7 @@
 // Commodity types (the two-level category tree).
 import { request } from '@/common/request'
 import { pathId } from '@/common/query'
-
-type Id = number | string
+import type { Id } from '@/api/commodity'
 
 /** A node of the two-level category tree. */
 export interface CommodityType {

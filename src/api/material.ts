@@ -1,9 +1,7 @@
 // Material files, QR codes, albums and album categories.
 import { request } from '@/common/request'
 import { pathId } from '@/common/query'
-import type { PageQuery } from '@/api/commodity'
-
-type Id = number | string
+import type { Id, PageQuery } from '@/api/commodity'
 
 /** A picture or video of the media library. */
 export interface MaterialFile {

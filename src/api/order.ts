@@ -14,7 +14,7 @@ export interface OrderItem {
   update_image?: string
   /** Brand name. */
   goods_name: string
-  /** Specification text. */
+  /** Style, colour and size as the reseller wrote them. */
   code: string
   /** Quantity ordered. */
   number: number | string

@@ -1,9 +1,7 @@
 // Shops (outlets) and the region tree.
 import { request } from '@/common/request'
 import { pathId } from '@/common/query'
-import type { PageQuery } from '@/api/commodity'
-
-type Id = number | string
+import type { Id, PageQuery } from '@/api/commodity'
 
 /** A region as a shop record names it ({id: ''} when the shop has none at that level). */
 export interface RegionRef {

@@ -1,8 +1,6 @@
 // Watermarks for product pictures.
 import { $http } from '@/common/http'
-import type { PageQuery } from '@/api/commodity'
-
-type Id = number | string
+import type { Id, PageQuery } from '@/api/commodity'
 
 /** A watermark for product pictures. */
 export interface Watermark {

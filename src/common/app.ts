@@ -20,3 +20,8 @@ export function setApp(app: RootApp): void {
 export function getApp(): RootApp | null {
   return root
 }
+
+/** The text of `key` in the current locale; the key itself while no app is set up. */
+export function tr(key: string): string {
+  return getApp()?.t(key) ?? key
+}

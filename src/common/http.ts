@@ -2,14 +2,14 @@
 // a toast, an expired sign-in (202/401/403) signs out and refuses, no answer refuses
 // 1500 ms after "系统错误".
 //
-// The client is a small one of our own over the platform's HTTP request: a request hook,
-// a response hook that sees every status, and an error hook for requests that get no
-// answer at all.
+// The client is a small one of our own over the platform's HTTP request: the token goes
+// onto each request, every HTTP status is an answer to judge, and only a request that gets
+// no answer at all fails.
 import { BASE_URL, NETWORK_TIMEOUT } from '@/config'
 import { httpRequest } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { $ui, toast } from '@/common/ui'
-import { getApp } from '@/common/app'
+import { tr } from '@/common/app'
 import { getToken, logout } from '@/store/auth'
 import type { Envelope } from '@/common/request'
 
@@ -29,7 +29,7 @@ export interface HttpRequestConfig {
   timeout?: number
 }
 
-/** A request's settings as the hooks see them: the caller's options over the client's. */
+/** A request's settings as sent: the caller's options over the client's. */
 export interface HttpRequestSettings extends HttpRequestConfig {
   url: string
   method: string
@@ -43,12 +43,6 @@ export interface HttpResponseRecord<T = any> {
   header: Record<string, unknown>
   data: T
   config: HttpRequestSettings
-}
-
-interface ClientHooks {
-  request: (config: HttpRequestSettings) => HttpRequestSettings
-  response: (res: HttpResponseRecord) => Promise<any>
-  error: (failure: unknown) => Promise<never>
 }
 
 const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
@@ -86,43 +80,21 @@ async function send(config: HttpRequestSettings): Promise<HttpResponseRecord> {
   return { statusCode: res.statusCode, header: res.header, data: res.data, config }
 }
 
-function createHttpClient(defaults: { baseURL: string; timeout: number; headers: Record<string, string> }, hooks: ClientHooks) {
-  return {
-    async request(options: HttpRequestConfig): Promise<any> {
-      let res: HttpResponseRecord
-      try {
-        const config = hooks.request({
-          ...options,
-          url: options.url ?? '',
-          method: (options.method || 'GET').toUpperCase(),
-          baseURL: options.baseURL ?? defaults.baseURL,
-          headers: { ...defaults.headers, ...options.headers },
-          timeout: options.timeout ?? defaults.timeout,
-        })
-        res = await send(config)
-      } catch (failure) {
-        return hooks.error(failure)
-      }
-      return hooks.response(res)
-    },
-  }
-}
-
 const EXPIRED = [202, 401, 403]
-const tr = (key: string) => getApp()?.t(key) ?? key
 
 function bodyMsg(body: unknown): string {
   return body && typeof body === 'object' && (body as any).msg != null && (body as any).msg !== '' ? String((body as any).msg) : ''
 }
 
-export function requestInterceptors(config: HttpRequestSettings): HttpRequestSettings {
+function withToken(config: HttpRequestSettings): HttpRequestSettings {
   const token = getToken()
   if (token) config.headers.Authorization = token
   return config
 }
 
-export async function responseInterceptors(res: HttpResponseRecord): Promise<any> {
-  const status = Number(res.statusCode)
+/** Judges an answer: the HTTP status first, then the body's `code`. */
+async function judgeAnswer(res: HttpResponseRecord): Promise<any> {
+  const status = res.statusCode
   const body = res.data
   const msg = bodyMsg(body)
   if (status !== 200) {
@@ -133,7 +105,7 @@ export async function responseInterceptors(res: HttpResponseRecord): Promise<any
     }
     throw res
   }
-  if (String(res.config.method).toUpperCase() === 'DOWNLOAD') return res
+  if (res.config.method === 'DOWNLOAD') return res
   const code = body && typeof body === 'object' ? (body as any).code : undefined
   if (typeof code === 'number' && EXPIRED.includes(code)) {
     toast(msg || '登录已过期')
@@ -146,17 +118,32 @@ export async function responseInterceptors(res: HttpResponseRecord): Promise<any
   return body
 }
 
-export async function responseInterceptorsReject(error: unknown): Promise<never> {
+/** A request that got no answer: "系统错误", then the refusal with the failure record. */
+async function noAnswer(error: unknown): Promise<never> {
   $ui.hideLoading()
   await $ui.showToast({ title: tr('系统错误'), icon: 'error' })
   const failure = error && typeof error === 'object' && 'message' in error ? { errMsg: String((error as Error).message) } : error
   throw failure
 }
 
-const client = createHttpClient(
-  { baseURL: BASE_URL, timeout: NETWORK_TIMEOUT, headers: { 'content-type': 'application/json;charset=UTF-8' } },
-  { request: requestInterceptors, response: responseInterceptors, error: responseInterceptorsReject },
-)
+/** One request of `$http`: the client's defaults under the caller's options, then sent and judged. */
+async function call(options: HttpRequestConfig): Promise<any> {
+  let res: HttpResponseRecord
+  try {
+    const config = withToken({
+      ...options,
+      url: options.url ?? '',
+      method: (options.method || 'GET').toUpperCase(),
+      baseURL: options.baseURL ?? BASE_URL,
+      headers: { 'content-type': 'application/json;charset=UTF-8', ...options.headers },
+      timeout: options.timeout ?? NETWORK_TIMEOUT,
+    })
+    res = await send(config)
+  } catch (failure) {
+    return noAnswer(failure)
+  }
+  return judgeAnswer(res)
+}
 
 export interface GetOptions {
   params?: object
@@ -165,13 +152,13 @@ export interface GetOptions {
 
 export const $http = {
   get<T = any>(path: string, options: GetOptions = {}): Promise<Envelope<T>> {
-    return client.request({ url: path, method: 'GET', params: options.params ?? options.data })
+    return call({ url: path, method: 'GET', params: options.params ?? options.data })
   },
   post<T = any>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return client.request({ url: path, method: 'POST', data: body })
+    return call({ url: path, method: 'POST', data: body })
   },
   request<T = any>(config: HttpRequestConfig = {}): Promise<Envelope<T>> {
-    return client.request({ method: 'GET', ...config })
+    return call(config)
   },
 }
 export type Http = typeof $http

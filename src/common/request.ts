@@ -5,7 +5,7 @@ import { BASE_URL } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { toast } from '@/common/ui'
-import { getApp } from '@/common/app'
+import { tr } from '@/common/app'
 import { getToken, logout } from '@/store/auth'
 
 export interface Envelope<T = any> {
@@ -19,8 +19,6 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   data?: unknown
 }
-
-const tr = (key: string) => getApp()?.t(key) ?? key
 
 function isEnvelope(body: unknown): body is Partial<Envelope> {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body

@@ -4,12 +4,10 @@
 import { getImageInfo } from '@/platform/imageInfo'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { releaseTempFile } from '@/platform/files'
-import { getApp } from '@/common/app'
+import { tr } from '@/common/app'
 import { toast } from '@/common/ui'
 
 export const SAVE_TOAST_MS = 2000
-
-const tr = (key: string) => getApp()?.t(key) ?? key
 
 /** Saves the pictures in order; resolves once every one has been tried. */
 export async function savePictures(urls: readonly string[]): Promise<void> {

@@ -3,12 +3,10 @@
 // Each kind keeps its own Vant toast instance, so a text toast never hides a loading one.
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { getApp } from '@/common/app'
+import { tr } from '@/common/app'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
-
-const tr = (key: string) => getApp()?.t(key) ?? key
 
 let count = 0
 let pendingHide: ReturnType<typeof setTimeout> | null = null

@@ -4,7 +4,7 @@ import { UPDATE_URL, UPDATE_APP_KEY, NETWORK_TIMEOUT, VERSION_CODE } from '@/con
 import { httpRequest } from '@/platform/http'
 import { getSystemInfo } from '@/platform/system'
 import { $ui } from '@/common/ui'
-import { getApp } from '@/common/app'
+import { tr } from '@/common/app'
 
 export const packageId = 'com.velmoramerchant.www'
 export const appUpdateColor = 'f00'
@@ -39,7 +39,7 @@ export async function getServerNo<R>(
     return undefined
   }
   if (!body || body.success !== true) {
-    if (isPrompt) await $ui.showToast({ title: getApp()?.t('暂无新版本') ?? '暂无新版本', icon: 'none' })
+    if (isPrompt) await $ui.showToast({ title: tr('暂无新版本'), icon: 'none' })
     return undefined
   }
   const v = body.data?.version

@@ -1,5 +1,5 @@
 // A paged list: page 1 on (re)load, the next page on load-more, every page loaded so far
-// again on refresh, and the last page known when an answer holds fewer than `limit`
+// again on `reloadLoadedPages`, and the last page known when an answer holds fewer than `limit`
 // entries. Answers of an older load that arrive after a newer one started are dropped.
 import { ref, shallowRef, type Ref } from 'vue'
 
@@ -19,7 +19,7 @@ export interface PagedList<T> {
   /** Loads the next page and appends it (nothing once the last page was seen). */
   loadMore: () => Promise<void>
   /** Fetches every page loaded so far again, from page 1, and then replaces the entries (page 1 when none was loaded). */
-  refresh: () => Promise<void>
+  reloadLoadedPages: () => Promise<void>
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
@@ -74,7 +74,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     }
   }
 
-  const refresh = async () => {
+  const reloadLoadedPages = async () => {
     const pages = Math.max(1, page.value)
     const gen = ++generation
     loading.value = true
@@ -103,5 +103,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     }
   }
 
-  return { items, page, loading, refreshing, finished, reload, loadMore, refresh }
+  return { items, page, loading, refreshing, finished, reload, loadMore, reloadLoadedPages }
 }

@@ -1,4 +1,5 @@
-// Saving a record form: the server's message, then back one page 500 ms later. Taps are
+// Saving a record form through a binding of the request path (which refuses whatever is not
+// code 200): the server's message, then back one page 500 ms later. Taps are
 // ignored while the request runs, and once it has succeeded.
 import { $ui } from '@/common/ui'
 import { router } from '@/runtime'

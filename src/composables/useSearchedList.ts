@@ -4,12 +4,12 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
-export interface SearchedList<T, F extends object> extends Omit<PagedList<T>, 'refresh'> {
+export interface SearchedList<T, F extends object> extends PagedList<T> {
   /** The filter of every request; empty until the first search. */
   filter: Ref<Partial<F>>
   /** Bind to the list component's `ref` so a short first page can ask for the next. */
   listRef: Ref<{ check: () => void } | null>
-  /** Reloads from page 1 (unlike the paged list's own refresh of every loaded page). */
+  /** Reloads from page 1, then lets the list component ask for more if the page is short. */
   refresh: () => void
   /** Takes a copy of the head's form as the filter and reloads from page 1. */
   search: (form: F) => void

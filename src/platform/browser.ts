@@ -1,8 +1,4 @@
-// Opens a web address outside the app (a new browser tab).
-export function openURL(url: string): void {
-  if (!url) return
-  window.open(url, '_blank', 'noopener')
-}
+// Web addresses opened outside the app, in a new browser tab.
 
 /**
  * Opens an address that came from outside the app (a server answer) in a new tab, without

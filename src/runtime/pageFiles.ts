@@ -7,11 +7,6 @@ const pageFiles = {
   ...import.meta.glob(['../pagesMine/**/*.vue', '!../pagesMine/**/components/**']),
 } as Record<string, () => Promise<{ default: Component }>>
 
-/** True when a page file exists for the route path. */
-export function hasPageFile(path: string): boolean {
-  return '..' + path + '.vue' in pageFiles
-}
-
 /** The page component of a route path; the shared placeholder where no file exists yet. */
 export function loadPage(path: string): Promise<Component> {
   const file = pageFiles['..' + path + '.vue']

@@ -1,7 +1,8 @@
 // Steps shared by the browser tests of categories, materials, shops, watermarks and the
-// mini-program list.
+// mini-program list; the album choice serves the product editor's steps too.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { openApp, pageOf } from './helpers'
+import { openApp, pageOf, toastWith } from './helpers'
+import { PNG_1PX } from './settings-steps'
 
 export { pageOf }
 export { requestsTo as sent } from './settings-steps'
@@ -25,32 +26,37 @@ export async function openTable(page: Page, path: string): Promise<Locator> {
 export const tableRow = (scope: Locator, first: string) =>
   scope.locator('tbody tr').filter({ has: scope.page().locator('td:first-child', { hasText: new RegExp(`^${first}$`) }) })
 
-/** A small PNG picture for the album. */
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
+export interface AlbumFile {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
 
 /**
- * Adds files through an upload field's add tile: the storage explanation of Android comes
- * first, once per field, then the album.
+ * Chooses files from the album through an add control: the storage explanation of Android
+ * comes first, once per control, then the album.
  */
-export async function addFiles(page: Page, field: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const add = field.locator('.upload-field__add')
-  const before = await field.locator('.upload-field__item').count()
+export async function chooseThrough(page: Page, add: Locator, files: AlbumFile[]): Promise<void> {
   await add.click()
   const explain = page.getByRole('button', { name: '我知道了' })
-  if (await explain.isVisible()) {
-    await explain.click()
-  }
+  if (await explain.isVisible()) await explain.click()
   const chooser = page.waitForEvent('filechooser')
   await add.click()
   await (await chooser).setFiles(files)
+}
+
+/** Adds files through an upload field's add tile and waits for them in the field. */
+export async function addFiles(page: Page, field: Locator, files: AlbumFile[]): Promise<void> {
+  const before = await field.locator('.upload-field__item').count()
+  await chooseThrough(page, field.locator('.upload-field__add'), files)
   await expect(field.locator('.upload-field__item')).toHaveCount(before + files.length)
 }
 
-export const addPicture = (page: Page, field: Locator, name = 'pic.png') => addFiles(page, field, [{ name, mimeType: 'image/png', buffer: PNG }])
+export const addPicture = (page: Page, field: Locator, name = 'pic.png') => addFiles(page, field, [{ name, mimeType: 'image/png', buffer: PNG_1PX }])
 
 /** The newest toast with this text. */
-export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toastWith(page, text)).toBeVisible()
 }
 
 /** Answers the confirm dialog on show. */

@@ -2,6 +2,10 @@
 // picture groups, pictures from the album, and commodities made on the fake server.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { pageOf } from './helpers'
+import { PNG_1PX } from './settings-steps'
+import { addFiles, chooseThrough } from './catalogue-steps'
+
+export { requestsTo as sent } from './settings-steps'
 
 export const LIST = '/pages/shopList/shopList'
 export const EDITOR = '/pages/addProduct/addProduct'
@@ -9,11 +13,8 @@ export const EDITOR = '/pages/addProduct/addProduct'
 export const list = (page: Page) => pageOf(page, LIST)
 export const editor = (page: Page) => pageOf(page, EDITOR)
 
-/** A small PNG picture for the album. */
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
-
 export const pictures = (n: number, prefix = 'p') =>
-  Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
+  Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}.png`, mimeType: 'image/png', buffer: PNG_1PX }))
 
 /** Opens the 商品 tab from the tab bar and waits for its first page of rows. */
 export async function openList(page: Page): Promise<Locator> {
@@ -41,13 +42,7 @@ export const groups = (page: Page) => editor(page).locator('[data-role="group"]'
 
 /** Taps "新增图片" (past the storage explanation on its first tap) and chooses the pictures. */
 export async function choosePictures(page: Page, files: ReturnType<typeof pictures>): Promise<void> {
-  const add = editor(page).getByRole('button', { name: '新增图片' })
-  await add.click()
-  const explain = editor(page).getByRole('button', { name: '我知道了' })
-  if (await explain.isVisible()) await explain.click()
-  const chooser = page.waitForEvent('filechooser')
-  await add.click()
-  await (await chooser).setFiles(files)
+  await chooseThrough(page, editor(page).getByRole('button', { name: '新增图片' }), files)
 }
 
 export const panel = (page: Page) => editor(page).locator('[data-role="row-panel"]')
@@ -82,14 +77,6 @@ export async function api(page: Page, method: string, path: string, body?: unkno
     },
     [method, path, body] as const,
   )
-}
-
-/** The journal entries of one method and path (or endpoint pattern). */
-export function sent(page: Page, method: string, path: string): Promise<any[]> {
-  return page.evaluate(([m, p]) => (window as any).__mock.journal().filter((e: any) => e.method === m && (e.path === p || e.endpoint === p)), [
-    method,
-    path,
-  ] as const)
 }
 
 /** Records every title the masking indicator shows, from now on, in window.__maskTitles. */
@@ -130,12 +117,5 @@ export const skuRow = (code: string, image: string[], extra: Record<string, unkn
 
 /** Uploads a cover picture through step 0's cover field. */
 export async function uploadCover(page: Page): Promise<void> {
-  const add = editor(page).locator('[data-role="cover"] .upload-field__add')
-  await add.click()
-  const explain = editor(page).getByRole('button', { name: '我知道了' })
-  if (await explain.isVisible()) await explain.click()
-  const chooser = page.waitForEvent('filechooser')
-  await add.click()
-  await (await chooser).setFiles(pictures(1, 'cover'))
-  await expect(editor(page).locator('[data-role="cover"] .upload-field__item')).toHaveCount(1)
+  await addFiles(page, editor(page).locator('[data-role="cover"]'), pictures(1, 'cover'))
 }

@@ -30,7 +30,7 @@ export function pickable(c: Commodity, kept: readonly { id: Id }[]): PickedCommo
   const items = Array.isArray(c.item) ? c.item : []
   return {
     ...c,
-    selects: kept.some((k) => sameId(k.id, c.id)),
+    selects: isKept(kept, c),
     number: 1,
     item: items.map((row) => ({ ...row, text: row.code, value: row.id, commodity: c.id })),
   }

@@ -15,9 +15,7 @@ export function nameOr(record: Named, fallback: string): string {
   return record.name ? String(record.name) : fallback
 }
 
-/** "微信" for wx, "银行卡" for bank, "支付宝" for anything else. */
+/** The method's text ("微信" for wx, "银行卡" for bank); "支付宝" for anything else. */
 export function writeOffMethodText(type: unknown): string {
-  if (type === 'wx') return '微信'
-  if (type === 'bank') return '银行卡'
-  return '支付宝'
+  return WRITE_OFF_METHODS.find((m) => m.value === type)?.text ?? '支付宝'
 }

@@ -54,10 +54,10 @@ export function useSlipEditor(options: SlipEditorOptions) {
   /** Each list is replaced by its own answer; a refused one keeps what it held. */
   function loadOptions(): void {
     const keep = () => undefined
-    const paged = options.warehouseLimit !== null
-    const whole = paged ? { page: 1, limit: 9999 } : undefined
+    const limit = options.warehouseLimit
+    const whole = limit === null ? undefined : { page: 1, limit: 9999 }
     customer_list(whole).then((res) => (lists.customers = toOptions(res.data)), keep)
-    warehouse_list(paged ? { page: 1, limit: options.warehouseLimit ?? 999 } : undefined).then((res) => (lists.warehouses = toOptions(res.data)), keep)
+    warehouse_list(limit === null ? undefined : { page: 1, limit }).then((res) => (lists.warehouses = toOptions(res.data)), keep)
     salesperson_list(whole).then((res) => (lists.salespersons = toOptions(res.data)), keep)
   }
 
@@ -86,7 +86,7 @@ export function useSlipEditor(options: SlipEditorOptions) {
     return rows.value.find((r) => r.rowKey === key)
   }
 
-  function setNumber(key: number, value: number): void {
+  function setNumber(key: number, value: SlipRow['number']): void {
     const row = rowByKey(key)
     if (row) row.number = value
   }

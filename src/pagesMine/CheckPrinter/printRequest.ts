@@ -20,8 +20,8 @@ export function readPrintRequest(query: Readonly<Record<string, string | undefin
   return { to_uid: toUid, ids, priceCents: toCents(price) }
 }
 
-export const EMPTY_AMOUNT = '请输入实收金额'
-export const AMOUNT_ABOVE_ORDER = '实收金额不得大于订单金额'
+const EMPTY_AMOUNT = '请输入实收金额'
+const AMOUNT_ABOVE_ORDER = '实收金额不得大于订单金额'
 
 /** Why an amount received cannot be printed, or '' when it can. */
 export function checkReceived(text: string, orderCents: number): string {

@@ -63,40 +63,40 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(false)
   })
 
-  it('refresh fetches the pages loaded so far again and replaces the entries once at the end', async () => {
+  it('reloadLoadedPages fetches the pages loaded so far again and replaces the entries once at the end', async () => {
     let data = Array.from({ length: 25 }, (_, i) => i)
     const calls: number[] = []
     const list = usePagedList(async (page, limit) => {
       calls.push(page)
       return data.slice((page - 1) * limit, page * limit)
     })
-    await list.refresh()
+    await list.reloadLoadedPages()
     expect(calls).toEqual([1])
     await list.loadMore()
     calls.length = 0
     data = data.map((n) => n + 100)
-    await list.refresh()
+    await list.reloadLoadedPages()
     expect(calls).toEqual([1, 2])
     expect(list.items.value).toEqual(data.slice(0, 20))
     expect(list.finished.value).toBe(false)
-    // a page that comes back short ends the refresh early
+    // a page that comes back short ends the reload early
     data = data.slice(0, 12)
     calls.length = 0
-    await list.refresh()
+    await list.reloadLoadedPages()
     expect(calls).toEqual([1, 2])
     expect(list.items.value).toEqual(data)
     expect(list.finished.value).toBe(true)
     expect(list.page.value).toBe(2)
   })
 
-  it('a refresh that gets no answer for one page keeps the entries as they were', async () => {
+  it('a reload of the loaded pages that gets no answer for one page keeps the entries as they were', async () => {
     let fail = false
     const list = usePagedList(async (page) => (fail && page === 2 ? undefined : Array.from({ length: 10 }, (_, i) => page * 100 + i)))
     await list.reload()
     await list.loadMore()
     const before = list.items.value
     fail = true
-    await list.refresh()
+    await list.reloadLoadedPages()
     expect(list.items.value).toBe(before)
     expect(list.loading.value).toBe(false)
   })
