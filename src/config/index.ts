@@ -39,6 +39,9 @@ export const APP_NAME = 'Kestrova'
 export const VERSION_NAME = '1.000.0135'
 export const VERSION_CODE = 10000135
 
+/** The fixed picture shown for a record (user, reseller, printer) without one of its own. */
+export const DEFAULT_AVATAR = '/static/index/R-C.jpg'
+
 function withSlash(url: string): string {
   return url && !url.endsWith('/') ? url + '/' : url
 }

@@ -1,4 +1,5 @@
-// Display formats: prices, masked phone numbers, byte sizes, large counts, relative times.
+// Display formats: prices, amounts in cents, local dates, masked phone numbers, byte sizes,
+// large counts, relative times.
 
 /** Two decimals, halves away from zero; as text always two decimals. */
 export function price(value: number | string | null | undefined = 0, asText = true): string | number {
@@ -12,6 +13,23 @@ function roundHalfAway(n: number, digits: number): number {
   // toPrecision strips binary noise (0.125 * 100 = 12.499999…)
   const scaled = Number((Math.abs(n) * f).toPrecision(15))
   return (Math.sign(n) * Math.round(scaled)) / f
+}
+
+/** An amount in whole cents; toPrecision drops binary noise (19.99 * 100 = 1998.9999…). */
+export function toCents(amount: number): number {
+  return Math.round(Number((amount * 100).toPrecision(15)))
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The date of a moment on the phone's own calendar, "YYYY-MM-DD" (or with another separator). */
+export function localDate(at: Date = new Date(), separator = '-'): string {
+  return [at.getFullYear(), pad2(at.getMonth() + 1), pad2(at.getDate())].join(separator)
+}
+
+/** The local date and time of a moment, "YYYY-MM-DD HH:mm:ss". */
+export function localDateTime(at: Date): string {
+  return `${localDate(at)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
 }
 
 /** Masks the four digits after the first three of the first run of seven digits. */

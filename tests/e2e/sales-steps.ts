@@ -1,6 +1,7 @@
 // Steps shared by the browser tests of the sales slips.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { pageOf } from './helpers'
+import { requestsTo } from './settings-steps'
 
 export const SLIP = '/pages/salesSlip/salesSlip'
 export const PICKER = '/pages/addProduct/choseProduct'
@@ -63,9 +64,6 @@ export async function sent(
   method: string,
   path: string,
 ): Promise<Array<{ body: any; query: Record<string, string>; headers: Record<string, string> }>> {
-  const entries = await page.evaluate(([m, p]) => (window as any).__mock.journal().filter((e: any) => e.method === m && (e.path === p || e.endpoint === p)), [
-    method,
-    path,
-  ] as const)
+  const entries = await requestsTo(page, method, path)
   return entries.map((e: any) => ({ body: e.body, query: Object.fromEntries(e.query), headers: e.headers }))
 }

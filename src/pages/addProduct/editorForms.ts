@@ -1,5 +1,6 @@
 // The forms of the product editor's steps: as they start for a new commodity, as an edit
 // load fills them, and the save body the page assembles from them.
+import { copyRecord } from '@/common/records'
 import type { Commodity, CommoditySaveBody, Id } from '@/api/commodity'
 import { formatData, orderedRow, regroup, type PictureGroup } from './skuGroups'
 
@@ -76,11 +77,6 @@ export function fromLoaded(record: Commodity): LoadedForms {
   return { info, logoImg: [image], groups: regroup(Array.isArray(record.item) ? record.item : []), other, cover }
 }
 
-/** A plain copy of form data, sharing nothing with the forms on screen. */
-function plain<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
-}
-
 export interface SaveSource {
   /** The commodity id of the page's query; empty for a new commodity. */
   id: string
@@ -95,8 +91,8 @@ export interface SaveSource {
  * a save that is refused and tried again sends the same body.
  */
 export function buildSaveBody(source: SaveSource): CommoditySaveBody {
-  const info = plain(source.info)
-  const other = plain(source.other)
+  const info = copyRecord(source.info)
+  const other = copyRecord(source.other)
   const rows = formatData(source.groups)
   const body: CommoditySaveBody = {
     ...info,
@@ -110,7 +106,7 @@ export function buildSaveBody(source: SaveSource): CommoditySaveBody {
   body.attribute = (other.attribute ?? []).filter((a) => a !== '' && a !== null && a !== undefined)
   if (source.id) body.id = source.id
   body.item = rows.map((row) => orderedRow({ ...row, commodity_id: body.id }))
-  return plain(body)
+  return copyRecord(body)
 }
 
 /** An option record: the record as the server sent it, with its display text and its id as value. */

@@ -1,5 +1,6 @@
 // The commodity picker's hand-back: the commodities ticked, in ticking order, raised as
 // the app-wide event `updateData` for the sales page below the picker.
+import { copyRecord, sameId } from '@/common/records'
 import type { Commodity, CommodityItem, Id } from '@/api/commodity'
 
 export const UPDATE_DATA = 'updateData'
@@ -36,10 +37,6 @@ export function pickable(c: Commodity, kept: readonly { id: Id }[]): PickedCommo
   }
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
-}
-
 export function isKept(kept: readonly { id: Id }[], row: { id: Id }): boolean {
   return kept.some((k) => sameId(k.id, row.id))
 }
@@ -61,11 +58,6 @@ export function tickedCount(rows: readonly { id: Id }[], kept: readonly { id: Id
 /** The payload of a confirmation; null when nothing is ticked. */
 export function handBack(kept: readonly PickedCommodity[]): HandBack | null {
   return kept.length ? { item: kept.map(copyRecord) } : null
-}
-
-/** A deep copy of a server record (plain JSON data, reactive or not). */
-export function copyRecord<T>(record: T): T {
-  return JSON.parse(JSON.stringify(record)) as T
 }
 
 /** The style numbers of a commodity's rows, each once, for its "货号" line. */

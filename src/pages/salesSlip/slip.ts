@@ -3,7 +3,12 @@
 import type { CommodityItem, Id } from '@/api/commodity'
 import type { QrCode } from '@/api/material'
 import type { Sale, SaleBody, SaleFields, SaleLineInput, SaleQrCode } from '@/api/sale'
-import { copyRecord, sameId, type HandBack } from '@/pages/addProduct/handBack'
+import type { HandBack } from '@/pages/addProduct/handBack'
+import { copyRecord, sameId } from '@/common/records'
+import { localDate, toCents } from '@/locale/format'
+
+// the slip's business date and its cents, for the slip's own parts and tests
+export { localDate, toCents }
 
 /** One SKU of a row's list, labelled for the SKU pop-up. */
 export interface SkuEntry extends Partial<Omit<CommodityItem, 'id'>> {
@@ -74,10 +79,6 @@ export function leadingDecimal(v: unknown): number {
 }
 
 /** An amount in whole cents (19.9 gives 1990, not 1989.99...). */
-export function toCents(amount: number): number {
-  return Math.round(Number((amount * 100).toPrecision(15)))
-}
-
 export function centsText(cents: number): string {
   return (cents / 100).toFixed(2)
 }
@@ -279,12 +280,6 @@ export function olderSaleBody(form: SlipForm, rows: readonly SlipRow[], status: 
   const fields: SlipForm = {}
   for (const key of OLDER_FIELDS) if (form[key] !== undefined) Object.assign(fields, { [key]: form[key] })
   return clearedWarehouse({ ...fields, status, commodity: saleLines(rows) })
-}
-
-/** Today's business date on the phone's own calendar, "YYYY-MM-DD". */
-export function localDate(at: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
 }
 
 /** A new slip's form: no QR codes yet, today's date. */

@@ -2,9 +2,9 @@
 // the flat rows derived from them, flags the server sends as 1/"1"/true, and amounts in
 // cents.
 import type { CustomsDeclaration, CustomsDeclarationDetail, CustomsDeclarationGroup } from '@/api/order'
+import { localDate, toCents as amountInCents } from '@/locale/format'
 
-/** Avatar of a record without a picture. */
-export const DEFAULT_AVATAR = '/static/index/R-C.jpg'
+export { DEFAULT_AVATAR } from '@/config'
 
 /** A flag the server sends as a number, a numeric text or a boolean: set when above 0. */
 export function isSet(value: unknown): boolean {
@@ -23,8 +23,7 @@ export function groupsOf(data: unknown): CustomsDeclarationGroup[] {
 export function toCents(value: unknown): number {
   const n = Number(value)
   if (value === null || value === '' || !Number.isFinite(n)) return 0
-  // toPrecision drops binary noise (19.99 * 100 = 1998.9999…)
-  return Math.round(Number((n * 100).toPrecision(15)))
+  return amountInCents(n)
 }
 
 /** Cents as a plain amount: 11970 gives "119.7". */
@@ -67,14 +66,11 @@ export function parseAmount(text: string): number | null {
   return Number(whole) * 100 + Number(part.padEnd(2, '0'))
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The local calendar date of Unix seconds as "YYYY/MM/DD"; empty for no time. */
 export function reportDate(seconds: unknown): string {
   const n = Number(seconds)
   if (seconds === null || seconds === '' || !Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(n * 1000)
-  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`
+  return localDate(new Date(n * 1000), '/')
 }
 
 /** The report detail shown before an answer: empty texts and one empty item. */

@@ -1,13 +1,11 @@
 // Texts and amounts of the deadline page.
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { localDateTime } from '@/locale/format'
 
 /** A deadline in Unix seconds as local YYYY-MM-DD HH:mm:ss; '' when none is set. */
 export function deadlineText(seconds: number | string | null | undefined): string {
   const s = Number(seconds)
   if (!s || !Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return localDateTime(new Date(s * 1000))
 }
 
 /** The repaid amount as typed, as a number; an empty or unreadable box gives 0. */
