@@ -1,7 +1,7 @@
 // Accessibility of every route: axe's WCAG 2.1 A and AA rules, signed in, once the page's
 // content has rendered. The only failures allowed are contrast failures of the app's brand
-// colours (the orange accent, its tints and the tab bar grey), which the test lists as
-// annotations instead of failing.
+// colours (the orange accent and the tab bar grey), which the test lists as annotations
+// ("brand contrast") instead of failing.
 import { readFileSync } from 'node:fs'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
@@ -34,9 +34,10 @@ const QUERY: Record<string, string> = {
 // The sign-in page is only shown signed out (signed in it leads to the home tab).
 const SIGNED_OUT = new Set(['/pages/login/login'])
 
-// Colours that the app's design fixes: the orange accent and its tints. A text in one of
-// them, or white on the accent, keeps its contrast; the tab bar's grey likewise.
-const BRAND = new Set(['#ff792d', '#f55608', '#fcd4c1', '#fef7f1'])
+// Colours that the app's design fixes: the two oranges of the accent. A text in one of them,
+// or a text on one of them, keeps the contrast it has; so does the tab bar's grey. Every
+// other text, on the accent's light tints too, must reach the ratio.
+const BRAND = new Set(['#ff792d', '#f55608'])
 const TAB_BAR_GREY = '#999999'
 
 interface ContrastData {
@@ -68,7 +69,8 @@ async function settle(page: Page, path: string): Promise<void> {
     .poll(
       async () => {
         const state = await page.evaluate(() => {
-          const visible = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.offsetParent !== null || el.getClientRects().length > 0)
+          const visible = (sel: string) =>
+            [...document.querySelectorAll<HTMLElement>(sel)].some((el) => el.offsetParent !== null || el.getClientRects().length > 0)
           const requests = ((window as any).__mock?.journal() ?? []).length as number
           const pictures = [...document.images].every((img) => img.complete)
           return { requests, busy: visible('.van-toast--loading') || visible('.van-list__loading') || !pictures }
@@ -119,7 +121,8 @@ for (const path of ROUTES) {
       for (const node of v.nodes as AxeNode[]) {
         const brand = v.id === 'color-contrast' ? brandContrast(node) : null
         const where = node.target.join(' ')
-        if (brand) testInfo.annotations.push({ type: 'brand contrast', description: `${where}: ${brand.fgColor} on ${brand.bgColor} (${brand.contrastRatio}:1)` })
+        if (brand)
+          testInfo.annotations.push({ type: 'brand contrast', description: `${where}: ${brand.fgColor} on ${brand.bgColor} (${brand.contrastRatio}:1)` })
         else failures.push(`${v.id}: ${where}: ${v.help}${v.id === 'color-contrast' ? ` ${JSON.stringify(node.any[0]?.data)}` : ''}`)
       }
     }
