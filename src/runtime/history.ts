@@ -109,9 +109,9 @@ function onVisibilityChange(): void {
 
 /**
  * Opens the first page (through the guard) and installs the address-bar, back-button and
- * foreground handling. Call it once, after the app has been mounted (before works as well: the page
- * host shows whatever is open when it mounts). Later calls return the first call's promise,
- * which resolves once the first page is open.
+ * foreground handling. Call it once, after the app has been mounted (before works as well:
+ * the page host shows whatever is open when it mounts). Later calls return the first call's
+ * promise, which resolves once the first page is open.
  */
 export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (started) return started
