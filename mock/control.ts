@@ -10,21 +10,7 @@ import { clearBucket } from './bucket'
  * (the normal answer, late), or `full` (the normal answer with its list filled up to the
  * request's `limit` with copies of its rows under new ids, so that a list asks for a next page).
  */
-export type ForceKind =
-  | 202
-  | 401
-  | 403
-  | 500
-  | '202'
-  | '401'
-  | '403'
-  | '500'
-  | 'envelope500'
-  | 'non-envelope'
-  | 'html500'
-  | 'no-answer'
-  | 'delay'
-  | 'full'
+export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'html500' | 'no-answer' | 'delay' | 'full'
 
 export interface ForceRule {
   /** Upper-case HTTP method; any method when left out. */

@@ -215,10 +215,13 @@ function forcedAnswer(kind: string): Response {
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       })
     case 'html500':
-      return new HttpResponse('<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>', {
-        status: 500,
-        headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      })
+      return new HttpResponse(
+        '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>',
+        {
+          status: 500,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        },
+      )
     case 'no-answer':
     default:
       return HttpResponse.error()
@@ -231,14 +234,16 @@ const ROW_IDS = ['id', 'client_id', 'order_id', 'order_item_id']
 function copyRow(row: unknown, round: number): unknown {
   if (Array.isArray(row)) return row.map((r) => copyRow(r, round))
   if (!row || typeof row !== 'object') return row
-  return Object.fromEntries(
-    Object.entries(row).map(([k, v]) => [k, ROW_IDS.includes(k) && typeof v === 'number' ? v + round * 100000 : copyRow(v, round)]),
-  )
+  return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, ROW_IDS.includes(k) && typeof v === 'number' ? v + round * 100000 : copyRow(v, round)]))
 }
 
 /** A page answer whose list (the data itself, or its `list`) is filled up to `limit` rows. */
 function fullPage(data: unknown, limit: number): unknown {
-  const rows = Array.isArray(data) ? data : data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list) ? (data as { list: unknown[] }).list : null
+  const rows = Array.isArray(data)
+    ? data
+    : data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list)
+      ? (data as { list: unknown[] }).list
+      : null
   if (!rows || !rows.length) return data
   const filled = rows.slice(0, limit)
   for (let round = 1; filled.length < limit; round++) filled.push(...rows.slice(0, limit - filled.length).map((r) => copyRow(r, round)))

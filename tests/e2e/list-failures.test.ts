@@ -92,12 +92,16 @@ async function openByHash(page: Page, path: string): Promise<void> {
   await expect(pageOf(page, path.split('?')[0])).toBeVisible()
 }
 
-/** Elements of the list's rows (what stays when a page fails), without the list's own texts. */
-const rowElements = (page: Page, path: string) =>
+/** The text of the list's rows, without the list's own texts. */
+const rowsText = (page: Page, path: string) =>
   pageOf(page, path)
     .locator('.van-list')
     .first()
-    .evaluate((list) => [...list.querySelectorAll('*')].filter((el) => !el.closest('.van-list__loading, .van-list__error-text, .van-list__finished-text')).length)
+    .evaluate((list) => {
+      const copy = list.cloneNode(true) as HTMLElement
+      copy.querySelectorAll('.van-list__loading, .van-list__error-text, .van-list__finished-text').forEach((el) => el.remove())
+      return copy.textContent ?? ''
+    })
 
 for (const list of LIST_PAGES) {
   test(`${list.name}: a failed page is asked for once, shows the error text and is asked again on a tap`, async ({ page }) => {
@@ -120,17 +124,21 @@ for (const list of LIST_PAGES) {
         await m.force({ path: list.endpoint, kind: failure.kind, page: failing })
         await openByHash(page, list.path)
 
-        let rowsBefore = 0
+        let rowsBefore = ''
         if (failing === 2) {
           await expect.poll(() => pagesAsked(page, list.endpoint), { message: label }).toContain(1)
           await expect(frame.locator('.van-list__loading')).toHaveCount(0)
-          rowsBefore = await rowElements(page, route)
+          rowsBefore = await rowsText(page, route)
           // the list asks for page 2 near its end
-          await frame.locator('.van-list__placeholder').first().evaluate((el) => el.scrollIntoView({ block: 'end' }))
+          await frame
+            .locator('.van-list__placeholder')
+            .first()
+            .evaluate((el) => el.scrollIntoView({ block: 'end' }))
         }
         const errorText = frame.getByText(ERROR_TEXT)
         await expect(errorText, label).toBeVisible({ timeout: 5000 })
-        await page.waitForTimeout(WATCH_MS)
+        // the other request path refuses a dropped request 1.5 s late: watch longer than that
+        await page.waitForTimeout(failure.what === 'drop' ? 1600 : WATCH_MS)
 
         const asked = await pagesAsked(page, list.endpoint)
         expect(asked.filter((p) => p === failing).length, `${label}: requests for the failed page`).toBeLessThanOrEqual(2)
@@ -138,7 +146,7 @@ for (const list of LIST_PAGES) {
         expect(await toastsShown(page), `${label}: toasts`).toEqual([failure.toast])
         await expect(frame.locator('.van-list__loading'), label).toHaveCount(0)
         if (failing === 1 && list.emptyText) await expect(frame.getByText(list.emptyText), label).toHaveCount(0)
-        if (failing === 2) expect(await rowElements(page, route), `${label}: rows kept`).toBeGreaterThanOrEqual(rowsBefore)
+        if (failing === 2) expect(await rowsText(page, route), `${label}: page 1 kept, no row added`).toBe(rowsBefore)
 
         // a tap on the error text asks for the failed page once more
         await m.clearForced()
@@ -146,8 +154,87 @@ for (const list of LIST_PAGES) {
         await errorText.click()
         await expect(errorText, label).toHaveCount(0)
         await page.waitForTimeout(300)
-        expect((await pagesAsked(page, list.endpoint)).filter((p) => p === failing), `${label}: retry`).toEqual([failing])
+        expect(
+          (await pagesAsked(page, list.endpoint)).filter((p) => p === failing),
+          `${label}: retry`,
+        ).toEqual([failing])
       }
+    }
+  })
+}
+
+/** Pulls the list's pull-down area down far enough to refresh, with the finger's touch events. */
+async function pullDown(page: Page, path: string): Promise<void> {
+  await pageOf(page, path)
+    .locator('.van-pull-refresh__track')
+    .first()
+    .evaluate(async (track) => {
+      const box = track.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const top = box.top + 20
+      const fire = (type: string, y: number) => {
+        const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y, pageX: x, pageY: y })
+        const touches = type === 'touchend' ? [] : [touch]
+        track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }))
+      }
+      fire('touchstart', top)
+      for (let step = 1; step <= 12; step++) {
+        fire('touchmove', top + step * 20)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', top + 240)
+    })
+}
+
+const PULLED = LIST_PAGES.filter((l) => ['report inbox', 'report list', 'print list', 'picking board', 'resellers'].includes(l.name))
+
+for (const list of PULLED) {
+  test(`${list.name}: a refused first page can be pulled down to ask again once`, async ({ page }) => {
+    await countToasts(page)
+    await signIn(page)
+    const route = list.path.split('?')[0]
+    await page.evaluate(() => ((window as any).__toasts.length = 0))
+    await mock(page).force({ path: list.endpoint, kind: 'envelope500', times: 1 })
+    await openByHash(page, list.path)
+    await expect(pageOf(page, route).getByText(ERROR_TEXT)).toBeVisible()
+    await page.evaluate(() => (window as any).__mock.clearJournal())
+    await pullDown(page, route)
+    await expect(pageOf(page, route).getByText(ERROR_TEXT)).toHaveCount(0)
+    await expect.poll(() => rowsText(page, route)).not.toBe('')
+    expect((await pagesAsked(page, list.endpoint)).filter((p) => p === 1)).toEqual([1])
+    expect(await toastsShown(page)).toEqual([FAILURES[0].toast])
+  })
+}
+
+// Pages that need an id in their address: without one, or with one the server refuses, they
+// ask once, show the refusal and send nothing more.
+const ID_PAGES = [
+  { name: "a reseller's reports", path: '/pagesMine/CustomerOrders/CustomerOrders', endpoint: '/admin/get_customs_declaration', list: true },
+  { name: 'deadline detail', path: '/pagesMine/countDownDetail/countDownDetail', endpoint: '/admin/set_countdown_read', list: true },
+  { name: 'write-off records', path: '/pages/history/write0ffRecord', endpoint: '/admin/sale_bill', list: true },
+  { name: 'order-report product', path: '/pagesMine/ProductDetail/ProductDetail', endpoint: '/api/commodity_detail', list: false },
+  { name: 'order-report detail', path: '/pagesMine/FormDetail/FormDetail', endpoint: '/admin/read_customs_declaration', list: false },
+]
+
+for (const idPage of ID_PAGES) {
+  test(`${idPage.name}: opened without a valid id, it asks at most once and keeps still`, async ({ page }) => {
+    await countToasts(page)
+    await signIn(page)
+    for (const query of ['', '?id=9999&goodsId=9999']) {
+      await openByHash(page, NEUTRAL)
+      await page.evaluate(() => {
+        ;(window as any).__mock.clearJournal()
+        ;(window as any).__toasts.length = 0
+      })
+      await openByHash(page, idPage.path + query)
+      const frame = pageOf(page, idPage.path)
+      if (idPage.list && query) await expect(frame.getByText(ERROR_TEXT)).toBeVisible()
+      await page.waitForTimeout(WATCH_MS)
+      const asked = await pagesAsked(page, idPage.endpoint)
+      expect(asked.length, `requests with "${query}"`).toBeLessThanOrEqual(1)
+      expect((await toastsShown(page)).length, `toasts with "${query}"`).toBe(asked.length)
+      await expect(frame.locator('.van-list__loading')).toHaveCount(0)
+      await expect(page.locator('.ui-loading')).toHaveCount(0)
     }
   })
 }
