@@ -48,7 +48,7 @@ export function toastWith(page: Page, text: string) {
 
 export function mock(page: Page) {
   return {
-    force: (rule: { method?: string; path: string; kind: string | number; times?: number; ms?: number; file?: string }) =>
+    force: (rule: { method?: string; path: string; kind: string | number; times?: number; ms?: number; file?: string; page?: number }) =>
       page.evaluate((r) => (window as any).__mock.force(r), rule),
     clearForced: () => page.evaluate(() => (window as any).__mock.clearForced()),
     lastRequest: (method?: string, path?: string) => page.evaluate(([m, p]) => (window as any).__mock.lastRequest(m, p), [method, path] as const),
