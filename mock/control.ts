@@ -8,9 +8,20 @@ import { clearBucket } from './bucket'
  * `envelope500` (code 500 in an HTTP 200), `non-envelope` (an HTML page in an HTTP 200),
  * `html500` (an HTML error page in an HTTP 500), `no-answer` (the connection drops), `delay`
  * (the normal answer, late), or `full` (the normal answer with its list filled up to the
- * request's `limit` with copies of its rows under new ids, so that a list asks for a next page).
+ * request's `limit` with copies of its rows under new ids, so that a list asks for a next page),
+ * or `attachment` (a file, `attachment` of the rule, in an HTTP 200).
  */
-export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'html500' | 'no-answer' | 'delay' | 'full'
+export type ForceKind =
+  202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'html500' | 'no-answer' | 'delay' | 'full' | 'attachment'
+
+/** A file answered in place of the endpoint's own answer (kind `attachment`). */
+export interface ForcedFile {
+  /** Content-Type of the answer. */
+  type: string
+  /** File name of its Content-Disposition. */
+  name: string
+  text: string
+}
 
 export interface ForceRule {
   /** Upper-case HTTP method; any method when left out. */
@@ -26,6 +37,8 @@ export interface ForceRule {
   file?: string
   /** For list requests: only the request of this page (`page` of the query or of the JSON body). */
   page?: number
+  /** For `attachment`: the file answered, with HTTP status 200. */
+  attachment?: ForcedFile
 }
 
 export type Target = 'api' | 'bucket' | 'share'
