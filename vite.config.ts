@@ -55,7 +55,7 @@ function vueI18nNamedVueImport(): Plugin {
 }
 
 // With an API root configured, the connection to it is opened while the entry loads: the
-// sign-in page (part of the entry chunk, see src/runtime/routes.ts) asks the server for its
+// sign-in page (part of the entry chunk, see src/main.ts) asks the server for its
 // captcha at once.
 function apiPreconnect(): Plugin {
   let apiRoot = ''

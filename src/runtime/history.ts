@@ -11,7 +11,7 @@ import { APP_NAME } from '@/config'
 import { runtime } from './router'
 import { formatAddress, parseAddress } from './location'
 import type { PageEntry } from './stack'
-import { preloadPageIndex } from './routes'
+import { preloadPages, setPageFiles, type PageFiles } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -33,6 +33,8 @@ export interface StartOptions {
    * bar is left alone.
    */
   address?: boolean
+  /** The page components (the runtime imports no page of its own). */
+  pages?: PageFiles
 }
 
 let started: Promise<void> | null = null
@@ -109,6 +111,7 @@ function leaveApp(): void {
 export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (started) return started
   const address = options.address !== false
+  if (options.pages) setPageFiles(options.pages)
   teardown.push(
     runtime.onCommit((top) => {
       currentTop = top
@@ -130,7 +133,7 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
   }
   started = runtime.launch(address ? parseAddress(location.hash) : null)
   // the other pages' index comes once the first page is up, before the merchant taps on
-  void started.then(preloadPageIndex, () => undefined)
+  void started.then(preloadPages, () => undefined)
   return started
 }
 

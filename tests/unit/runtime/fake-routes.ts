@@ -107,8 +107,9 @@ export const aliases: Record<string, string> = { '/': ENTRY_PATH }
 export function findRoute(path: string): RouteRecord | undefined {
   return routes.find((r) => r.path === (aliases[path] ?? path))
 }
-/** The real table fetches the page index here; the fake one has none. */
-export function preloadPageIndex(): void {}
+/** The real table is handed its page files at start-up; the fake one has its own. */
+export function preloadPages(): void {}
+export function setPageFiles(): void {}
 
 export function pageLoader(path: string): () => Promise<Component> {
   return async () => recordingPage(path)
