@@ -1,23 +1,12 @@
 // The demo data adds up: every amount a list shows is the one its detail shows, as the pages
 // compute them, for the seed and after the server's own saves.
 import { describe, it, expect } from 'vitest'
-import { useMockServer, sessionToken } from '../helpers/server'
+import { call, useMockServer } from '../helpers/server'
 import { db } from '@mock/db'
 import { rowsFromSale, totals } from '@/pages/salesSlip/slip'
 import { reportAmount } from '@/pagesMine/CustomerOrders/printRequest'
 
 useMockServer()
-
-async function call(method: string, path: string, body?: Record<string, unknown>): Promise<{ code: number; msg: string; data: any }> {
-  const get = method === 'GET'
-  const query = get && body ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch('http://api.test' + path + query, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: sessionToken() },
-    body: get || body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 let key = 0
 /** 应收金额 of the sale detail, as the page computes it from the loaded sale. */
