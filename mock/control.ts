@@ -3,7 +3,16 @@
 import { db, resetDb as reseed } from './db'
 import { clearBucket } from './bucket'
 
-export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'no-answer' | 'delay'
+export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'no-answer' | 'delay' | 'attachment'
+
+/** A file answered in place of the endpoint's own answer (kind `attachment`). */
+export interface ForcedFile {
+  /** Content-Type of the answer. */
+  type: string
+  /** File name of its Content-Disposition. */
+  name: string
+  text: string
+}
 
 export interface ForceRule {
   /** Upper-case HTTP method; any method when left out. */
@@ -17,6 +26,8 @@ export interface ForceRule {
   ms?: number
   /** For uploads: only the upload of the file of this name. */
   file?: string
+  /** For `attachment`: the file answered, with HTTP status 200. */
+  attachment?: ForcedFile
 }
 
 export type Target = 'api' | 'bucket' | 'share'

@@ -3,7 +3,7 @@
 import { http, HttpResponse, delay, type HttpHandler } from 'msw'
 import { BASE_URL, SHARE_IMAGE_HOST, uploadImageUrl } from '@/config'
 import { db, persist, type Db, type Id, type UserRow } from './db'
-import { record, takeForced, type Target } from './control'
+import { record, takeForced, type ForcedFile, type Target } from './control'
 
 export const EXPIRED_MSG = '登录已过期，请重新登录'
 
@@ -220,6 +220,18 @@ function forcedAnswer(kind: string): Response {
   }
 }
 
+function fileAnswer(file: ForcedFile): Response {
+  return new HttpResponse(file.text, {
+    status: 200,
+    headers: {
+      'Content-Type': file.type,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+    },
+  })
+}
+
 async function readBody(request: Request): Promise<{ body: unknown; raw: string }> {
   if (request.method === 'GET' || request.method === 'HEAD') return { body: null, raw: '' }
   const type = request.headers.get('content-type') || ''
@@ -285,6 +297,7 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
     const upload = body && typeof body === 'object' ? (body as { file?: { name?: unknown } }).file : undefined
     const rule = takeForced(request.method, path, pattern, typeof upload?.name === 'string' ? upload.name : undefined)
     if (rule) {
+      if (rule.kind === 'attachment' && rule.attachment) return fileAnswer(rule.attachment)
       if (rule.kind !== 'delay') return forcedAnswer(String(rule.kind))
       await delay(rule.ms ?? 1000)
     }

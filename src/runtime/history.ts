@@ -1,6 +1,7 @@
 // The browser side of the runtime: the address bar mirrors the top page, an address
-// opened directly starts a stack of that one page, and the browser's back button is the
-// phone's back button.
+// opened directly starts a stack of that one page, the browser's back button is the
+// phone's back button, and the tab going out of sight (another app, another tab, the
+// screen turned off) is the app going to the background.
 //
 // Back button: the runtime keeps one extra history entry (the "trap") above a "base" entry.
 // A back press moves the browser from the trap onto the base; the runtime takes that as a
@@ -102,11 +103,17 @@ function leaveApp(): void {
   }, 1000)
 }
 
+const documentHidden = () => document.visibilityState === 'hidden'
+
+function onVisibilityChange(): void {
+  runtime.setForeground(!documentHidden())
+}
+
 /**
- * Opens the first page (through the guard) and installs the address-bar and back-button
- * handling. Call it once, after the app has been mounted (before works as well: the page
- * host shows whatever is open when it mounts). Later calls return the first call's promise,
- * which resolves once the first page is open.
+ * Opens the first page (through the guard) and installs the address-bar, back-button and
+ * foreground handling. Call it once, after the app has been mounted (before works as well:
+ * the page host shows whatever is open when it mounts). Later calls return the first call's
+ * promise, which resolves once the first page is open.
  */
 export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (started) return started
@@ -120,6 +127,10 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
     }),
   )
   runtime.setExit(leaveApp)
+  // Opened out of sight (a tab opened in the background): the first page shows once it is seen.
+  if (documentHidden()) runtime.setForeground(false, { hooks: false })
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  teardown.push(() => document.removeEventListener('visibilitychange', onVisibilityChange))
   if (address) {
     const state: unknown = history.state
     if (isMarker(state) && state.pageRuntime === 'trap') depth = state.depth

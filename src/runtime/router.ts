@@ -69,6 +69,7 @@ export type GuardResult = boolean | undefined | null | void | NavigationTarget
 export type NavigationGuard = (to: PageLocation, from: PageLocation | null) => GuardResult | Promise<GuardResult>
 export type AfterEachHook = (to: PageLocation, from: PageLocation | null) => void
 export type ErrorHook = (error: RouterError) => void
+export type AppHook = () => void
 
 export interface Router {
   /** Opens the page on top of the stack (a tab page is switched to instead). */
@@ -110,6 +111,17 @@ export interface RouterInternals {
   idle(): Promise<void>
   onCommit(listener: (top: PageEntry | null) => void): () => void
   setExit(exit: () => void): void
+  /**
+   * The app went to the background (false) or came back (true). Going: the top page's hide,
+   * then the app's hide hooks. Coming back: the app's show hooks, then the top page's show.
+   * While in the background no page is shown, also one that a page change makes the top.
+   * `hooks: false` only records the state (an app that starts in the background).
+   */
+  setForeground(foreground: boolean, options?: { hooks?: boolean }): void
+  /** Runs `hook` each time the app comes back to the foreground. */
+  onAppShow(hook: AppHook): () => void
+  /** Runs `hook` each time the app goes to the background. */
+  onAppHide(hook: AppHook): () => void
   /** Back to no pages, no hooks and nothing queued (tests). */
   reset(): void
 }
@@ -146,6 +158,20 @@ export function createRouter(options: RouterOptions): { router: Router; internal
   let nextId = 1
   let lastQuitPress: number | null = null
   let exit: () => void = () => undefined
+  let foreground = true
+  const inForeground = () => foreground
+  const appShowHooks: AppHook[] = []
+  const appHideHooks: AppHook[] = []
+
+  function runAppHooks(hooks: AppHook[]): void {
+    for (const hook of [...hooks]) {
+      try {
+        hook()
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
 
   const addTo = <T>(list: T[], item: T) => {
     list.push(item)
@@ -227,7 +253,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     const before = state.value
     const after = transitions.reduce(applyTransition, before)
     const { previousTop, nextTop, opened, closed } = diffStates(before, after)
-    for (const entry of opened) contexts.set(entry.id, new PageContext(entry))
+    for (const entry of opened) contexts.set(entry.id, new PageContext(entry, undefined, inForeground))
     state.value = after
 
     if (previousTop && previousTop !== nextTop && !closed.includes(previousTop)) contexts.get(previousTop.id)?.hide()
@@ -413,6 +439,21 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     setExit(fn) {
       exit = fn
     },
+    setForeground(next, { hooks = true } = {}) {
+      if (next === foreground) return
+      foreground = next
+      const top = topOf(state.value)
+      const ctx = top ? contexts.get(top.id) : undefined
+      if (next) {
+        if (hooks) runAppHooks(appShowHooks)
+        ctx?.showIfTop()
+      } else {
+        ctx?.suspend()
+        if (hooks) runAppHooks(appHideHooks)
+      }
+    },
+    onAppShow: (hook) => addTo(appShowHooks, hook),
+    onAppHide: (hook) => addTo(appHideHooks, hook),
     reset() {
       if (running) running.abandoned = true
       running = null
@@ -427,6 +468,9 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       commitListeners.splice(0)
       lastQuitPress = null
       exit = () => undefined
+      foreground = true
+      appShowHooks.splice(0)
+      appHideHooks.splice(0)
     },
   }
 
@@ -438,3 +482,8 @@ const app = createRouter({ findRoute: findInTable, entryPath: ENTRY_PATH })
 /** The app's router. */
 export const router: Router = app.router
 export const runtime: RouterInternals = app.internals
+
+/** Each time the app comes back to the foreground (before the top page's show). */
+export const onAppShow = (hook: AppHook): (() => void) => runtime.onAppShow(hook)
+/** Each time the app goes to the background (after the top page's hide). */
+export const onAppHide = (hook: AppHook): (() => void) => runtime.onAppHide(hook)
