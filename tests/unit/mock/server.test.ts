@@ -160,7 +160,9 @@ describe('writes show in the lists', () => {
     expect(res.body).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
     expect(db().commodityItems[0].stock).toBe(stock - 5)
     const list = await call('GET', '/admin/sale', { token, query: 'page=1&limit=10&status=2' })
-    expect(list.body.data[0]).toMatchObject({ id: res.body.data.id, sale_number: 5, price: 145, customer: { name: '李记童装店' }, warehouse: null })
+    // 5 pieces at the commodity's retail price
+    const price = 5 * db().commodities[0].retail_price
+    expect(list.body.data[0]).toMatchObject({ id: res.body.data.id, sale_number: 5, price, customer: { name: '李记童装店' }, warehouse: null })
   })
 
   it('a saved customer, printer and watermark appear in their lists', async () => {
