@@ -12,7 +12,7 @@ import { APP_NAME } from '@/config'
 import { runtime } from './router'
 import { formatAddress, parseAddress } from './location'
 import type { PageEntry } from './stack'
-import { preloadPageIndex } from './routes'
+import { preloadPages, setPageFiles, type PageFiles } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -34,6 +34,8 @@ export interface StartOptions {
    * bar is left alone.
    */
   address?: boolean
+  /** The page components (the runtime imports no page of its own). */
+  pages?: PageFiles
 }
 
 let started: Promise<void> | null = null
@@ -116,6 +118,7 @@ function onVisibilityChange(): void {
 export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (started) return started
   const address = options.address !== false
+  if (options.pages) setPageFiles(options.pages)
   teardown.push(
     runtime.onCommit((top) => {
       currentTop = top
@@ -141,7 +144,7 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
   }
   started = runtime.launch(address ? parseAddress(location.hash) : null)
   // the other pages' index comes once the first page is up, before the merchant taps on
-  void started.then(preloadPageIndex, () => undefined)
+  void started.then(preloadPages, () => undefined)
   return started
 }
 

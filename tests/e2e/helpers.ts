@@ -55,6 +55,7 @@ export function mock(page: Page) {
       times?: number
       ms?: number
       file?: string
+      page?: number
       attachment?: { type: string; name: string; text: string }
     }) => page.evaluate((r) => (window as any).__mock.force(r), rule),
     clearForced: () => page.evaluate(() => (window as any).__mock.clearForced()),

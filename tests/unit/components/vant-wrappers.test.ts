@@ -3,15 +3,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
-import PagedList from '@/components/paged-list/PagedList.vue'
+import PlainList from '@/components/plain-list/PlainList.vue'
 import NumberBox from '@/components/number-box/NumberBox.vue'
 
 const i18n = createI18n({ legacy: false, locale: 'zh-Hans', missingWarn: false, fallbackWarn: false })
 
-describe('PagedList', () => {
+describe('PlainList', () => {
   it('is a plain container around the rows, with Vant’s props, events, slots and check', async () => {
     const onLoad = vi.fn()
-    const w = mount(PagedList, {
+    const w = mount(PlainList, {
       attrs: { loading: false, finished: false, immediateCheck: false, onLoad, class: 'my-list' },
       slots: { default: '<div class="row">一行</div>', loading: '<span class="busy">加载中</span>' },
     })

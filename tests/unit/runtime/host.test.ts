@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onAppHide, onAppShow, router, runtime } from '@/runtime/router'
 import { startRuntime, stopRuntime } from '@/runtime/history'
 import { usePage } from '@/runtime/page'
 import PageHost from '@/runtime/PageHost.vue'
 import TabBar from '@/runtime/TabBar.vue'
-import { log, probe, UPDATE_DIALOG_PATH } from './fake-routes'
+import { flaky, log, probe, UPDATE_DIALOG_PATH } from './fake-routes'
 
 vi.mock('@/runtime/routes', () => import('./fake-routes'))
 
@@ -141,6 +141,32 @@ describe('page host and tab bar', () => {
     await page(UPDATE_DIALOG_PATH).find('button').trigger('click')
     await runtime.idle()
     expect(visible()).toEqual([A])
+  })
+
+  it('a page whose module fails to load offers to try again, and a retry that loads it opens the page', async () => {
+    const FLAKY = '/pages/flaky/flaky'
+    flaky.failing = true
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await router.push(FLAKY)
+    take()
+    const frame = page(FLAKY)
+    expect(frame.find('[role="alert"]').text()).toContain('页面加载失败')
+    // the platform bar stays, so the merchant can also go back
+    expect(frame.find('.rt-navbar').exists()).toBe(true)
+    const retry = frame.find('button.rt-page__retry')
+    expect(retry.text()).toBe('重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(frame.find('[role="alert"]').exists()).toBe(true)
+    expect(take()).toEqual([])
+    flaky.failing = false
+    await frame.find('button.rt-page__retry').trigger('click')
+    await flushPromises()
+    expect(frame.find('[role="alert"]').exists()).toBe(false)
+    expect(frame.find('.page-body').exists()).toBe(true)
+    expect(take()).toEqual(['flaky:load {}', 'flaky:show', 'flaky/child:show'])
+    await router.back()
+    expect(take()).toEqual(['flaky:unload', 'login:show', 'login/child:show'])
   })
 
   it('opens the placeholder page for routes without a page yet', async () => {
