@@ -1,5 +1,6 @@
 // Pages that load one record for editing: the masking indicator titled 加载中 is up while
 // the record loads and goes down 1200 ms after its request ends, answered or refused.
+// List pages put up the same indicator for each page request and take it down when it ends.
 import { test, expect, type Page } from '@playwright/test'
 import { forceFromStart, signIn, toastWith } from './helpers'
 import { api } from './editor-steps'
@@ -160,4 +161,23 @@ test('the product editor: the end of an option list takes the record indicator d
   await expect(page.locator('[data-page="/pages/addProduct/addProduct"]').getByPlaceholder('请输入商品名称')).not.toHaveValue('', { timeout: 5000 })
   await page.waitForTimeout(2500)
   expect((await changes(page)).filter((c) => c.kind === 'mask')).toHaveLength(2)
+})
+
+test('list pages show 加载中 while a page loads and take it down when its request ends', async ({ page }) => {
+  await signIn(page)
+  const sale = (await api(page, 'GET', '/admin/sale?page=1&limit=10&status=2')).data[0].id
+  await recordIndicators(page)
+  const lists: Array<[name: string, address: string, listPath: string]> = [
+    ['the sales history', '/pages/history/history', '/admin/sale'],
+    ['the write-off records', `/pages/history/write0ffRecord?id=${sale}`, '/admin/sale_bill'],
+    ['the customers', '/pages/information/client', '/admin/customer'],
+    ['the notices', '/pages/my/message', '/admin/notice'],
+    ['the commodity picker', '/pages/addProduct/choseProduct', '/admin/commodity'],
+  ]
+  for (const [name, address, listPath] of lists) {
+    await test.step(name, async () => {
+      const { seen, end } = await openAndWatch(page, address, listPath)
+      expectShownUntil(seen, end, 0)
+    })
+  }
 })
