@@ -20,6 +20,12 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Fetches every page loaded so far again, from page 1, and then replaces the entries (page 1 when none was loaded). */
   reloadLoadedPages: () => Promise<void>
+  /**
+   * Loads again from page 1 through the page that holds entry `index` (0-based), in one
+   * request for that many entries, and replaces the entries: a list scrolled down keeps its
+   * place. Entry 0 or less is `reload`.
+   */
+  reloadThrough: (index: number) => Promise<void>
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
@@ -32,16 +38,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   let generation = 0
   let moreInFlight = false
 
-  async function load(target: number): Promise<void> {
+  // `pages` > 1 only from page 1: the first `pages` pages in one request.
+  async function load(target: number, pages = 1): Promise<void> {
     const gen = target === 1 ? ++generation : generation
     try {
-      const data = await fetchPage(target, limit)
+      const data = await fetchPage(target, limit * pages)
       if (gen !== generation) return
       if (data === undefined || data === null) return
       const rows = Array.isArray(data) ? data : []
       items.value = target === 1 ? rows : [...items.value, ...rows]
-      page.value = target
-      finished.value = rows.length < limit
+      page.value = target + pages - 1
+      finished.value = rows.length < limit * pages
     } catch {
       // The request path has told the user; the list keeps what it showed.
     } finally {
@@ -54,10 +61,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
 
   // While page 1 is on its way the list counts as loading, so the list component does
   // not ask for page 2 of the new query at the same time.
-  const reload = () => {
+  const reload = () => reloadThrough(0)
+
+  const reloadThrough = (index: number) => {
     finished.value = false
     loading.value = true
-    return load(1)
+    return load(1, Math.max(1, Math.floor(index / limit) + 1))
   }
 
   const loadMore = async () => {
@@ -103,5 +112,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     }
   }
 
-  return { items, page, loading, refreshing, finished, reload, loadMore, reloadLoadedPages }
+  return { items, page, loading, refreshing, finished, reload, loadMore, reloadLoadedPages, reloadThrough }
 }
