@@ -1,17 +1,55 @@
 // UI helpers `$ui`: a counted loading indicator, waitable toast, modal and action sheet,
 // plus the masking loading indicator that pages put up during an upload or a share.
-// Each kind keeps its own Vant toast instance, so a text toast never hides a loading one.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+// Each kind keeps its own instance, so a text toast never hides a loading one.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { tr } from '@/common/app'
 import 'vant/es/toast/style'
 
 allowMultipleToast(true)
 
+/** A loading indicator on screen: a spinner with its text over a layer that takes the taps. */
+export interface LoadingLayer {
+  readonly id: number
+  message: string
+  readonly className: string
+}
+
+/**
+ * The loading indicators on screen, drawn by `LoadingLayers` (in the app component). They
+ * come and go without a transition: a list that loads page after page under one does not
+ * make the browser lay the page out for the indicator each time.
+ */
+export const loadingLayers: LoadingLayer[] = reactive([])
+
+interface LoadingHandle {
+  message: string
+  close(): void
+}
+
+let layerSerial = 0
+function openLoading(message: string, className: string): LoadingHandle {
+  const layer = reactive({ id: ++layerSerial, message, className })
+  loadingLayers.push(layer)
+  return {
+    get message() {
+      return layer.message
+    },
+    set message(text: string) {
+      layer.message = text
+    },
+    close() {
+      const at = loadingLayers.findIndex((l) => l.id === layer.id)
+      if (at >= 0) loadingLayers.splice(at, 1)
+    },
+  }
+}
+
 let count = 0
 let pendingHide: ReturnType<typeof setTimeout> | null = null
-let loading: ToastWrapperInstance | null = null
-let mask: ToastWrapperInstance | null = null
+let loading: LoadingHandle | null = null
+let mask: LoadingHandle | null = null
 let textToast: ToastWrapperInstance | null = null
 
 export interface ToastOptions {
@@ -36,7 +74,7 @@ function showLoading(): void {
     clearTimeout(pendingHide)
     pendingHide = null
   } else if (count === 0) {
-    loading = showLoadingToast({ message: tr('加载中...'), forbidClick: true, duration: 0, className: 'ui-loading' })
+    loading = openLoading(tr('加载中...'), 'ui-loading')
   }
   count += 1
 }
@@ -112,7 +150,7 @@ export function showMaskLoading(title = ''): void {
     mask.message = title
     return
   }
-  mask = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'ui-mask-loading' })
+  mask = openLoading(title, 'ui-mask-loading')
 }
 
 export function hideMaskLoading(): void {
@@ -129,6 +167,7 @@ export function clearAllLoading(): void {
 /** Closes every toast, whatever put it up. */
 export function closeAllToasts(): void {
   closeToast(true)
+  loadingLayers.splice(0)
   loading = mask = textToast = null
   count = 0
   // A hide still pending would otherwise swallow the next showLoading.

@@ -11,7 +11,6 @@ vi.mock('vant', () => {
   return {
     allowMultipleToast: vi.fn(),
     closeToast: vi.fn(),
-    showLoadingToast: make('loading'),
     showToast: make('text'),
     showDialog: vi.fn(async () => 'confirm'),
     showConfirmDialog: vi.fn((o: { message: string }) => (o.message === 'no' ? Promise.reject('cancel') : Promise.resolve('confirm'))),
@@ -19,9 +18,10 @@ vi.mock('vant', () => {
   }
 })
 
-import { $ui, toast, showMaskLoading, clearAllLoading, closeAllToasts } from '@/common/ui'
+import { $ui, toast, showMaskLoading, clearAllLoading, closeAllToasts, loadingLayers } from '@/common/ui'
 
-const open = (kind: string) => instances.filter((i) => i.kind === kind && i.close.mock.calls.length === 0)
+// loading indicators are the app's own layers; text toasts are Vant's
+const open = (kind: string) => (kind === 'loading' ? loadingLayers : instances.filter((i) => i.kind === kind && i.close.mock.calls.length === 0))
 
 beforeEach(() => {
   instances.length = 0
@@ -35,16 +35,18 @@ describe('counted loading indicator', () => {
   it('hideLoading at 0 changes nothing', () => {
     $ui.hideLoading()
     expect(instances).toHaveLength(0)
+    expect(loadingLayers).toHaveLength(0)
   })
 
   it('show, hide, show within 500 ms keeps one indicator up; it hides 500 ms after the last hide', () => {
     $ui.showLoading()
+    const first = loadingLayers[0].id
     $ui.hideLoading()
     vi.advanceTimersByTime(300)
     $ui.showLoading()
     vi.advanceTimersByTime(1000)
     expect(open('loading')).toHaveLength(1)
-    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(1)
+    expect(loadingLayers[0].id).toBe(first)
     $ui.hideLoading()
     vi.advanceTimersByTime(499)
     expect(open('loading')).toHaveLength(1)
@@ -79,10 +81,13 @@ describe('counted loading indicator', () => {
 
   it('after closing every toast during a pending hide, the next showLoading puts one up again', () => {
     $ui.showLoading()
+    const first = loadingLayers[0].id
     $ui.hideLoading()
     closeAllToasts()
+    expect(open('loading')).toHaveLength(0)
     $ui.showLoading()
-    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(2)
+    expect(open('loading')).toHaveLength(1)
+    expect(loadingLayers[0].id).not.toBe(first)
   })
 })
 
