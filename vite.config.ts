@@ -177,7 +177,7 @@ export default defineConfig({
           groups: [
             // the entry's own modules stay in the entry
             { name: 'initial', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            { name: (id: string, ctx: Rolldown.ChunkingContext) => (pagesUsing(id, ctx) >= SHARED_BY ? 'shared' : null), priority: 1 },
+            { name: (id: string, ctx: Rolldown.ChunkingContext) => (pagesUsing(id, ctx) >= SHARED_BY ? 'shared' : null), debugName: 'shared', priority: 1 },
           ],
         },
       },
