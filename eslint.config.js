@@ -4,6 +4,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import { fileURLToPath } from 'node:url'
 
 // Browser services: only the platform layer, the page runtime and the start-up touch them.
 const browserServices = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history'].map((name) => ({
@@ -23,6 +25,15 @@ const fakeServer = {
   group: ['@mock/*', '**/mock/*', '**/mock'],
   message: 'The fake server is for the demo start-up and the tests only.',
 }
+
+// Module paths as the bundler resolves them: the "@" and "@mock" aliases, .ts and .vue files.
+const importResolver = createNodeResolver({
+  extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+  alias: {
+    '@': [fileURLToPath(new URL('./src', import.meta.url))],
+    '@mock': [fileURLToPath(new URL('./mock', import.meta.url))],
+  },
+})
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'test-results/', 'playwright-report/', 'public/', '**/*.d.ts'] },
@@ -54,6 +65,20 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  // No import circle: a module never reaches itself through the modules it imports at run time
+  // (imports of types only do not count). A lower layer that needs something from a higher
+  // one is handed it at start-up instead.
+  {
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [importResolver],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   // Tests define small throwaway components beside each other.
   {

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 import { baseCompile } from '@intlify/message-compiler'
@@ -56,7 +56,7 @@ function vueI18nNamedVueImport(): Plugin {
 }
 
 // With an API root configured, the connection to it is opened while the entry loads: the
-// sign-in page (part of the entry chunk, see src/runtime/routes.ts) asks the server for its
+// sign-in page (part of the entry chunk, see src/main.ts) asks the server for its
 // captcha at once.
 function apiPreconnect(): Plugin {
   let apiRoot = ''
@@ -114,7 +114,7 @@ function precompiledMessages(): Plugin {
 // that needs it and cached for every other, instead of one small chunk per set of pages
 // that share a module. What the entry loads stays in the entry.
 const SHARED_BY = 3
-const PAGE_INDEX = fileURLToPath(new URL('./src/runtime/pageFiles.ts', import.meta.url))
+const PAGE_INDEX = fileURLToPath(new URL('./src/pageFiles.ts', import.meta.url))
 const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
 // Vant's index re-exports every widget; a page uses the widgets it imports one by one.
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -142,6 +142,27 @@ function pagesUsing(id: string, ctx: Rolldown.ChunkingContext): number {
   return use.get(id) ?? 0
 }
 
+// The dev server pre-bundles dependencies before the first page opens, so that a first start
+// never finds a new one while a page loads (which costs a full reload). Its scan starts from
+// every page file, as the page index loads them on demand. The Vant styles come from the
+// component resolver, which the scan does not run: they are listed from the Vant tags in the
+// templates.
+const pageEntries = ['index.html', 'src/pages/**/*.vue', 'src/pagesMine/**/*.vue']
+
+function vantStylesInTemplates(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const names = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const [, name] of readFileSync(`${src}/${file}`, 'utf8').matchAll(/<van-([a-z][a-z0-9-]*)/g)) names.add(name)
+  }
+  const vantEs = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  return [...names]
+    .sort()
+    .filter((name) => existsSync(`${vantEs}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -166,6 +187,7 @@ export default defineConfig({
     // The tables arrive compiled (precompiledMessages above).
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
+  optimizeDeps: { entries: pageEntries, include: ['vant/es', ...vantStylesInTemplates()] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -3,7 +3,25 @@
 import { db, nextId, persist, resetDb as reseed } from './db'
 import { clearBucket } from './bucket'
 
-export type ForceKind = 202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'no-answer' | 'delay'
+/**
+ * A forced answer: an envelope with that code (the HTTP status too for 401, 403 and 500),
+ * `envelope500` (code 500 in an HTTP 200), `non-envelope` (an HTML page in an HTTP 200),
+ * `html500` (an HTML error page in an HTTP 500), `no-answer` (the connection drops), `delay`
+ * (the normal answer, late), or `full` (the normal answer with its list filled up to the
+ * request's `limit` with copies of its rows under new ids, so that a list asks for a next page),
+ * or `attachment` (a file, `attachment` of the rule, in an HTTP 200).
+ */
+export type ForceKind =
+  202 | 401 | 403 | 500 | '202' | '401' | '403' | '500' | 'envelope500' | 'non-envelope' | 'html500' | 'no-answer' | 'delay' | 'full' | 'attachment'
+
+/** A file answered in place of the endpoint's own answer (kind `attachment`). */
+export interface ForcedFile {
+  /** Content-Type of the answer. */
+  type: string
+  /** File name of its Content-Disposition. */
+  name: string
+  text: string
+}
 
 export interface ForceRule {
   /** Upper-case HTTP method; any method when left out. */
@@ -17,6 +35,10 @@ export interface ForceRule {
   ms?: number
   /** For uploads: only the upload of the file of this name. */
   file?: string
+  /** For list requests: only the request of this page (`page` of the query or of the JSON body). */
+  page?: number
+  /** For `attachment`: the file answered, with HTTP status 200. */
+  attachment?: ForcedFile
 }
 
 export type Target = 'api' | 'bucket' | 'share'
@@ -56,13 +78,14 @@ export function clearForced(): void {
   rules.length = 0
 }
 
-/** The rule that applies to a request (an upload: of the file `file`), counted as used. */
-export function takeForced(method: string, path: string, endpoint: string, file?: string): ForceRule | undefined {
+/** The rule that applies to a request (an upload: of the file `file`; a list: of page `page`), counted as used. */
+export function takeForced(method: string, path: string, endpoint: string, file?: string, page?: number): ForceRule | undefined {
   const i = rules.findIndex(
     (r) =>
       (!r.method || r.method === method) &&
       (norm(r.path) === norm(path) || norm(r.path) === norm(endpoint)) &&
       (r.file === undefined || r.file === file) &&
+      (r.page === undefined || r.page === page) &&
       (r.times === undefined || r.times > 0),
   )
   if (i < 0) return undefined

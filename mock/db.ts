@@ -286,7 +286,7 @@ export interface Option {
 }
 
 /** Bumped when the seed's shape changes, so an old demo copy in localStorage is replaced. */
-export const DB_VERSION = 2
+export const DB_VERSION = 3
 export const MERCHANT_ID = 1
 
 // ---------- time helpers ----------
@@ -309,6 +309,19 @@ export function nowSec(): number {
 
 export function nowText(): string {
   return fmtTime(nowSec())
+}
+
+// ---------- amounts ----------
+
+/** A sale line's unit price: its commodity's retail price, which the sale detail shows. */
+export function saleLinePrice(commodity: Pick<CommodityRow, 'retail_price'> | undefined): number {
+  return commodity?.retail_price ?? 0
+}
+
+/** What a sale stores from its lines: the amount (in whole cents) and the pieces. */
+export function saleAmounts(lines: readonly { number: number; price: number }[]): { price: number; sale_number: number } {
+  const cents = lines.reduce((sum, l) => sum + l.number * Math.round(l.price * 100), 0)
+  return { price: cents / 100, sale_number: lines.reduce((sum, l) => sum + l.number, 0) }
 }
 
 // ---------- the seed ----------
@@ -830,14 +843,15 @@ export function seed(t0 = nowSec()): Db {
   statuses.forEach((status, i) => {
     const id = i + 1
     const lines = [commodityItems[(i * 3) % commodityItems.length], commodityItems[(i * 3 + 4) % commodityItems.length]].slice(0, 1 + (i % 2))
-    let price = 0
-    let count = 0
-    for (const it of lines) {
-      const number = it.size_number * (1 + (i % 3))
-      saleItems.push({ id: saleItems.length + 1, sale_id: id, commodity_id: it.commodity_id, commodity_item_id: it.id, number, price: it.price })
-      price += number * it.price
-      count += number
-    }
+    // each line at its commodity's retail price; the sale's amount is what its lines give
+    const saleLines = lines.map((it) => ({
+      commodity_id: it.commodity_id,
+      commodity_item_id: it.id,
+      number: it.size_number * (1 + (i % 3)),
+      price: saleLinePrice(commodities.find((c) => c.id === it.commodity_id)),
+    }))
+    for (const l of saleLines) saleItems.push({ id: saleItems.length + 1, sale_id: id, ...l })
+    const { price, sale_number: count } = saleAmounts(saleLines)
     const created = t0 - (30 - i * 2) * day
     const arrears = status === 2 && i % 3 === 0 ? Math.round(price * 0.3) : 0
     sales.push({

@@ -3,7 +3,7 @@
 import { http, HttpResponse, delay, type HttpHandler } from 'msw'
 import { BASE_URL, SHARE_IMAGE_HOST, uploadImageUrl } from '@/config'
 import { db, persist, type Db, type Id, type UserRow } from './db'
-import { record, takeForced, type Target } from './control'
+import { record, takeForced, type ForcedFile, type Target } from './control'
 
 export const EXPIRED_MSG = '登录已过期，请重新登录'
 
@@ -214,10 +214,52 @@ function forcedAnswer(kind: string): Response {
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       })
+    case 'html500':
+      return new HttpResponse(
+        '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>',
+        {
+          status: 500,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        },
+      )
     case 'no-answer':
     default:
       return HttpResponse.error()
   }
+}
+
+/** Fields that identify a row; the copies of a full page get new values in them. */
+const ROW_IDS = ['id', 'client_id', 'order_id', 'order_item_id']
+
+function copyRow(row: unknown, round: number): unknown {
+  if (Array.isArray(row)) return row.map((r) => copyRow(r, round))
+  if (!row || typeof row !== 'object') return row
+  return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, ROW_IDS.includes(k) && typeof v === 'number' ? v + round * 100000 : copyRow(v, round)]))
+}
+
+/** A page answer whose list (the data itself, or its `list`) is filled up to `limit` rows. */
+function fullPage(data: unknown, limit: number): unknown {
+  const rows = Array.isArray(data)
+    ? data
+    : data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list)
+      ? (data as { list: unknown[] }).list
+      : null
+  if (!rows || !rows.length) return data
+  const filled = rows.slice(0, limit)
+  for (let round = 1; filled.length < limit; round++) filled.push(...rows.slice(0, limit - filled.length).map((r) => copyRow(r, round)))
+  return Array.isArray(data) ? filled : { ...(data as object), list: filled }
+}
+
+function fileAnswer(file: ForcedFile): Response {
+  return new HttpResponse(file.text, {
+    status: 200,
+    headers: {
+      'Content-Type': file.type,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+    },
+  })
 }
 
 async function readBody(request: Request): Promise<{ body: unknown; raw: string }> {
@@ -341,11 +383,11 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
       at: Date.now(),
     })
     const upload = body && typeof body === 'object' ? (body as { file?: { name?: unknown } }).file : undefined
-    const rule = takeForced(request.method, path, pattern, typeof upload?.name === 'string' ? upload.name : undefined)
-    if (rule) {
-      if (rule.kind !== 'delay') return forcedAnswer(String(rule.kind))
-      await delay(rule.ms ?? 1000)
-    }
+    const listPage = int(url.searchParams.get('page') ?? (body && typeof body === 'object' ? (body as { page?: unknown }).page : undefined))
+    const rule = takeForced(request.method, path, pattern, typeof upload?.name === 'string' ? upload.name : undefined, listPage)
+    if (rule && rule.kind === 'attachment' && rule.attachment) return fileAnswer(rule.attachment)
+    if (rule && rule.kind === 'delay') await delay(rule.ms ?? 1000)
+    else if (rule && rule.kind !== 'full') return forcedAnswer(String(rule.kind))
     const user = sessionUser(request)
     if (!opts.open && !user) return envelope(202, EXPIRED_MSG)
     const ctx: Ctx = {
@@ -362,8 +404,10 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
     try {
       const out = await handler(ctx)
       if (out instanceof Response) return out
-      if (out instanceof Ok) return envelope(200, out.msg, out.data)
-      return envelope(200, '操作成功', out)
+      const limit = Math.max(1, int(ctx.query.limit ?? ctx.body.limit) ?? 10)
+      const fill = (data: unknown) => (rule?.kind === 'full' ? fullPage(data, limit) : data)
+      if (out instanceof Ok) return envelope(200, out.msg, fill(out.data))
+      return envelope(200, '操作成功', fill(out))
     } catch (err) {
       if (err instanceof Refusal) return envelope(err.code, err.msg)
       console.error('[mock] %s %s failed:', request.method, path, err)

@@ -173,7 +173,7 @@ for (const r of routes) {
 }
 if (process.env.SIZE_ROUTES)
   for (const r of routes) console.log(`  ${String(r.files.length).padStart(2)} files ${kB(r.cold).padStart(9)} ${kB(r.warm).padStart(9)}  ${r.key}`)
-const indexKey = 'src/runtime/pageFiles.ts'
+const indexKey = 'src/pageFiles.ts'
 if (manifest[indexKey]) {
   const size = gz(manifest[indexKey].file)
   console.log(`page index: ${kB(size)} JS (budget ${kB(INDEX_JS)})`)

@@ -2,8 +2,10 @@
 // router, root app with store and translation, store mixin, plug-ins, mount.
 import { createApp } from 'vue'
 import { pinia } from '@/store'
-import { router, startRuntime } from '@/runtime'
+import { router, startRuntime, type PageFiles } from '@/runtime'
 import { routeGuard } from '@/common/permission'
+import { onSignInExpired } from '@/common/expiry'
+import { logout } from '@/common/session'
 import { createTranslation, translate } from '@/locale'
 import { setApp, getApp } from '@/common/app'
 import { installStoreMixin } from '@/common/store'
@@ -11,10 +13,28 @@ import { $ui } from '@/common/ui'
 import { $http } from '@/common/http'
 import { pageMixin } from '@/mixins/common'
 import App from './App.vue'
+import LoginPage from './pages/login/login.vue'
 import './styles/base.css'
 
-// 1. The guard sees every page change, the first one included.
+// The pages the runtime opens. The sign-in page, the first page of every start without a
+// sign-in, is part of the entry: the first load is then two files and no round trip after
+// the entry has run. The home tab (the first page with a stored sign-in) loads straight from
+// the entry; every other page through the page index, a chunk of its own fetched once the
+// first page is up.
+const pageIndex = () => import('./pageFiles')
+const pages: PageFiles = {
+  start: {
+    '/pages/login/login': async () => LoginPage,
+    '/pages/home/index': () => import('./pages/home/index.vue').then((m) => m.default),
+  },
+  load: (path) => pageIndex().then((m) => m.loadPage(path)),
+  preload: () => void pageIndex().catch(() => undefined),
+}
+
+// 1. The guard sees every page change, the first one included. A request path that finds
+// the sign-in expired signs out.
 router.beforeEach(routeGuard)
+onSignInExpired(logout)
 router.onError((err) => {
   router.clearLock()
   if (err && err.type === 'backbutton' && router.currentRoute?.route.meta.isQuit) router.quitPrompt()
@@ -51,7 +71,7 @@ async function start() {
   ;(globalThis as Record<string, unknown>).$http = $http
   // 7. Mount; the runtime then opens the first page through the guard.
   app.mount('#app')
-  await startRuntime()
+  await startRuntime({ pages })
 }
 
 void start()

@@ -2,7 +2,7 @@
 import { HttpResponse } from 'msw'
 import { get, post, put, ok, refuse, find, isBlank, text, int, num, idOf, paginate, contains, type Ctx } from '../lib'
 import { BASE_URL, SHARE_IMAGE_HOST } from '@/config'
-import { fmtDate, nextId, nowSec, nowText, PICTURE_COLORS, type Db, type Id, type SaleRow } from '../db'
+import { fmtDate, nextId, nowSec, nowText, PICTURE_COLORS, saleAmounts, saleLinePrice, type Db, type Id, type SaleRow } from '../db'
 import { money, saleDetailView, saleListEntry } from '../views'
 import { renderPicture } from '../png'
 
@@ -55,9 +55,10 @@ function readSale(db: Db, body: any) {
     if (!it) refuse(`第${n}个商品的款式不存在`)
     const number = int(raw.number)
     if (number === undefined || number < 1) refuse(`第${n}个商品的数量必须大于0`)
-    return { commodity_id: c.id, commodity_item_id: it.id, number, price: it.price }
+    return { commodity_id: c.id, commodity_item_id: it.id, number, price: saleLinePrice(c) }
   })
-  const price = money(lines.reduce((s, l) => s + l.number * l.price, 0))
+  // the stored amounts are what the lines give
+  const { price, sale_number } = saleAmounts(lines)
   const arrears = isBlank(body.arrears) ? 0 : num(body.arrears)
   if (arrears === undefined || arrears < 0) refuse('欠款金额格式不正确')
   if (arrears > price) refuse('欠款金额不能大于应收金额')
@@ -81,7 +82,7 @@ function readSale(db: Db, body: any) {
       qr_code,
       status,
       price,
-      sale_number: lines.reduce((s, l) => s + l.number, 0),
+      sale_number,
     },
     lines,
   }

@@ -1,6 +1,6 @@
 // Request path `$http`: HTTP status first, then the body. A refused body resolves after
-// a toast, an expired sign-in (202/401/403) signs out and refuses, no answer refuses
-// 1500 ms after "系统错误".
+// a toast, an expired sign-in (202/401/403) is reported (start-up signs out on it) and
+// refuses, no answer refuses 1500 ms after "系统错误".
 //
 // The client is a small one of our own over the platform's HTTP request: the token goes
 // onto each request, every HTTP status is an answer to judge, and only a request that gets
@@ -10,7 +10,8 @@ import { httpRequest } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { $ui, toast } from '@/common/ui'
 import { tr } from '@/common/app'
-import { getToken, logout } from '@/store/auth'
+import { getToken } from '@/store/auth'
+import { signInExpired } from '@/common/expiry'
 import type { Envelope } from '@/common/request'
 
 /** Request options of the `$http` client. */
@@ -101,7 +102,7 @@ async function judgeAnswer(res: HttpResponseRecord): Promise<any> {
     toast(msg || '网络错误')
     if (EXPIRED.includes(status)) {
       toast(msg || '登录已过期')
-      await logout()
+      await signInExpired()
     }
     throw res
   }
@@ -109,7 +110,7 @@ async function judgeAnswer(res: HttpResponseRecord): Promise<any> {
   const code = body && typeof body === 'object' ? (body as any).code : undefined
   if (typeof code === 'number' && EXPIRED.includes(code)) {
     toast(msg || '登录已过期')
-    await logout()
+    await signInExpired()
     throw res
   }
   if (Number(code) !== 200) {

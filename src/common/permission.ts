@@ -2,7 +2,8 @@
 // happen only with a stored sign-in, apart from a few open pages.
 import { getApp } from '@/common/app'
 import { getLocate } from '@/store/locale'
-import { getToken, logout, LOGIN_PATH, HOME_PATH } from '@/store/auth'
+import { getToken } from '@/store/auth'
+import { logout, LOGIN_PATH, HOME_PATH } from '@/common/session'
 import { setI18nLocale, type Translation } from '@/locale'
 
 /**

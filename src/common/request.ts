@@ -1,12 +1,14 @@
 // Request path `request`: judges the body's `code` only; a refusal is toasted and
-// rejected, an expired sign-in (202) signs out 800 ms later and never settles. No failure
-// is silent: an answer that is no envelope shows "网络错误", no answer at all "系统错误".
+// rejected, an expired sign-in (202) is reported 800 ms later (start-up signs out on it)
+// and never settles. No failure is silent: an answer that is no envelope shows "网络错误",
+// no answer at all "系统错误".
 import { BASE_URL } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { toast } from '@/common/ui'
 import { tr } from '@/common/app'
-import { getToken, logout } from '@/store/auth'
+import { getToken } from '@/store/auth'
+import { signInExpired } from '@/common/expiry'
 
 export interface Envelope<T = any> {
   code: number
@@ -51,7 +53,7 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
         const msg = body.msg != null ? String(body.msg) : ''
         if (code === 202) {
           toast(msg || tr('登录已过期'))
-          setTimeout(() => void logout(), 800)
+          setTimeout(() => void signInExpired(), 800)
           return
         }
         if (code !== 200) {

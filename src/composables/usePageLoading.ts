@@ -6,6 +6,8 @@ import { hideMaskLoading, showMaskLoading } from '@/common/ui'
 
 export function usePageLoading(title: string) {
   let count = 0
+  /** Bumped by `dismiss`: tasks tracked before it no longer count. */
+  let round = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function start(): void {
@@ -19,11 +21,13 @@ export function usePageLoading(title: string) {
   /** Shows the indicator while `task` runs; it goes down `delay` ms after the task settles. */
   function track<T>(task: Promise<T>, delay = 0): Promise<T> {
     start()
+    const started = round
     const settle = () => {
+      if (started !== round) return
       if (!delay) return end()
       const timer = setTimeout(() => {
         timers.delete(timer)
-        end()
+        if (started === round) end()
       }, delay)
       timers.add(timer)
     }
@@ -31,12 +35,16 @@ export function usePageLoading(title: string) {
     return task
   }
 
-  onScopeDispose(() => {
+  /** Takes the indicator down now, if it is up, whatever it still waits for. */
+  function dismiss(): void {
+    round += 1
     timers.forEach(clearTimeout)
     timers.clear()
     if (count > 0) hideMaskLoading()
     count = 0
-  })
+  }
 
-  return { track }
+  onScopeDispose(dismiss)
+
+  return { track, dismiss }
 }

@@ -1,9 +1,14 @@
 // A paged list: page 1 on (re)load, the next page on load-more, every page loaded so far
 // again on `reloadLoadedPages`, and the last page known when an answer holds fewer than `limit`
 // entries. Answers of an older load that arrive after a newer one started are dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+//
+// A page that fails (the request is refused or gets no answer, or the answer holds no list)
+// is asked for once: the list goes into its error state, which stops the list component from
+// asking again by itself, and keeps the entries it had. Tapping the error text (load-more) or
+// pulling down (reload) asks again.
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 
-/** Resolves the entries of one page, or undefined to leave the list as it is. */
+/** Resolves the entries of one page; anything but a list (or a refusal) is a failed page. */
 export type PageFetcher<T> = (page: number, limit: number) => Promise<T[] | undefined | null | void>
 
 export interface PagedList<T> {
@@ -14,9 +19,17 @@ export interface PagedList<T> {
   /** Bound to the pull-down refresh flag (v-model). */
   refreshing: Ref<boolean>
   finished: Ref<boolean>
+  /** Bound to the list component's error flag (v-model:error): the last page asked for failed. */
+  error: Ref<boolean>
+  /** A first page has been answered, with no entries, and nothing failed since. */
+  empty: ComputedRef<boolean>
+  /** Bind to the list component's `ref` so a short first page can ask for the next. */
+  listRef: Ref<{ check: () => void } | null>
   /** Loads page 1 and replaces the entries. */
   reload: () => Promise<void>
-  /** Loads the next page and appends it (nothing once the last page was seen). */
+  /** Loads page 1, then lets the list component ask for more if the page is short. */
+  refresh: () => Promise<void>
+  /** Loads the next page and appends it (nothing once the last page was seen); after a failure, asks for the failed load again. */
   loadMore: () => Promise<void>
   /** Fetches every page loaded so far again, from page 1, and then replaces the entries (page 1 when none was loaded). */
   reloadLoadedPages: () => Promise<void>
@@ -26,6 +39,8 @@ export interface PagedList<T> {
    * place. Entry 0 or less is `reload`.
    */
   reloadThrough: (index: number) => Promise<void>
+  /** Forgets every entry and page, as before the first load. */
+  clear: () => void
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
@@ -35,46 +50,70 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   const loading = ref(false)
   const refreshing = ref(false)
   const finished = ref(false)
+  const error = ref(false)
+  const listRef = ref<{ check: () => void } | null>(null)
+  const empty = computed(() => page.value > 0 && !error.value && items.value.length === 0)
   let generation = 0
   let moreInFlight = false
+  /** The load that failed, when it was not a next page: a tap on the error text runs it again. */
+  let again: (() => Promise<void>) | null = null
 
-  // `pages` > 1 only from page 1: the first `pages` pages in one request.
-  async function load(target: number, pages = 1): Promise<void> {
-    const gen = target === 1 ? ++generation : generation
+  /** One page's rows (`pages` pages from page 1), or undefined when the page failed. */
+  async function fetchRows(target: number, pages = 1): Promise<T[] | undefined> {
     try {
       const data = await fetchPage(target, limit * pages)
-      if (gen !== generation) return
-      if (data === undefined || data === null) return
-      const rows = Array.isArray(data) ? data : []
+      return Array.isArray(data) ? data : undefined
+    } catch {
+      // the request path has told the user
+      return undefined
+    }
+  }
+
+  function settle(gen: number, failed: boolean, retry: (() => Promise<void>) | null): void {
+    if (gen !== generation) return
+    again = failed ? retry : null
+    error.value = failed
+    loading.value = false
+    refreshing.value = false
+  }
+
+  // `pages` > 1 only from page 1: the first `pages` pages in one request.
+  async function load(target: number, pages = 1, retry: (() => Promise<void>) | null = null): Promise<void> {
+    const gen = target === 1 ? ++generation : generation
+    const rows = await fetchRows(target, pages)
+    if (gen === generation && rows) {
       items.value = target === 1 ? rows : [...items.value, ...rows]
       page.value = target + pages - 1
       finished.value = rows.length < limit * pages
-    } catch {
-      // The request path has told the user; the list keeps what it showed.
-    } finally {
-      if (gen === generation) {
-        loading.value = false
-        refreshing.value = false
-      }
     }
+    settle(gen, !rows, retry)
   }
 
   // While page 1 is on its way the list counts as loading, so the list component does
   // not ask for page 2 of the new query at the same time.
-  const reload = () => reloadThrough(0)
-
-  const reloadThrough = (index: number) => {
+  const reloadThrough = (index: number): Promise<void> => {
     finished.value = false
+    error.value = false
     loading.value = true
-    return load(1, Math.max(1, Math.floor(index / limit) + 1))
+    return load(1, Math.max(1, Math.floor(index / limit) + 1), () => reloadThrough(index))
   }
 
+  const reload = () => reloadThrough(0)
+
+  const refresh = () => reload().then(() => nextTick(() => listRef.value?.check()))
+
   const loadMore = async () => {
+    if (again) {
+      const retry = again
+      again = null
+      return retry()
+    }
     if (finished.value || moreInFlight) {
       loading.value = false
       return
     }
     moreInFlight = true
+    error.value = false
     loading.value = true
     try {
       await load(page.value + 1)
@@ -86,31 +125,39 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   const reloadLoadedPages = async () => {
     const pages = Math.max(1, page.value)
     const gen = ++generation
+    error.value = false
     loading.value = true
-    try {
-      let rows: T[] = []
-      let last = 0
-      let short = false
-      while (last < pages && !short) {
-        const data = await fetchPage(last + 1, limit)
-        if (gen !== generation || data === undefined || data === null) return
-        const part = Array.isArray(data) ? data : []
-        rows = rows.concat(part)
-        last += 1
-        short = part.length < limit
+    let rows: T[] = []
+    let last = 0
+    let short = false
+    while (last < pages && !short) {
+      const part = await fetchRows(last + 1)
+      if (gen !== generation) return
+      if (!part) {
+        // the entries shown stay as they were
+        settle(gen, true, reloadLoadedPages)
+        return
       }
-      items.value = rows
-      page.value = last
-      finished.value = short
-    } catch {
-      // as a failed load: the list keeps what it showed
-    } finally {
-      if (gen === generation) {
-        loading.value = false
-        refreshing.value = false
-      }
+      rows = rows.concat(part)
+      last += 1
+      short = part.length < limit
     }
+    items.value = rows
+    page.value = last
+    finished.value = short
+    settle(gen, false, null)
   }
 
-  return { items, page, loading, refreshing, finished, reload, loadMore, reloadLoadedPages, reloadThrough }
+  const clear = () => {
+    generation += 1
+    again = null
+    items.value = []
+    page.value = 0
+    finished.value = false
+    error.value = false
+    loading.value = false
+    refreshing.value = false
+  }
+
+  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, refresh, loadMore, reloadLoadedPages, reloadThrough, clear }
 }

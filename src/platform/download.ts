@@ -1,6 +1,7 @@
 // File download, saved files and opening a document.
 // In a browser "saving among the app's files" hands the file to the browser's downloads;
-// opening it shows it in a new tab where the browser can display that kind of file.
+// opening it gives it to a new tab, where the browser shows the kinds it can display and
+// hands the others on to the phone's app for them (or to its downloads).
 import { NETWORK_TIMEOUT } from '@/config'
 import { downloadBlob } from '@/platform/album'
 import { getTempFile, registerTempFile, tempFileName } from '@/platform/files'
@@ -75,28 +76,30 @@ export async function saveFile(tempFilePath: string): Promise<string> {
   return path
 }
 
-const SHOWN_AS_IS = /^(application\/pdf|image\/(png|jpeg|gif|webp|bmp)|video\/|audio\/)/
+const SHOWN_AS_IS = /^(application\/pdf|image\/|video\/|audio\/)/
+const TEXT = /^text\/|[/+](xml|json)$|^application\/(x-)?(javascript|ecmascript)$/
+/** Kinds that a browser never draws as a page: it hands them to an app of the phone or to its downloads. */
+const HANDED_ON = /^application\//
 
 /**
- * What the browser is given to show: pictures, PDF, audio and video as they are; any text
- * (CSV, HTML, SVG pictures and the like) as plain text, so that nothing in a file runs as a
- * page of the app. Undefined for kinds a browser cannot show.
+ * What the browser is given to open. Pictures, PDF, audio and video as they are; any text
+ * (CSV, HTML, SVG pictures, XML, JSON, scripts) as plain text, so that nothing in a file
+ * runs as a page of the app; archives, spreadsheets and other documents with their own
+ * kind, which the browser passes to the viewer it has for them; anything else (no kind
+ * given, an unknown one) as plain bytes.
  */
-export function viewableBlob(blob: Blob): Blob | undefined {
+export function viewableBlob(blob: Blob): Blob {
   const type = (blob.type || '').split(';')[0].trim().toLowerCase()
-  if (SHOWN_AS_IS.test(type)) return blob
-  if (type.startsWith('text/') || type === 'image/svg+xml' || type === 'application/json' || type === 'application/xml')
-    return new Blob([blob], { type: 'text/plain;charset=utf-8' })
-  return undefined
+  if (TEXT.test(type)) return new Blob([blob], { type: 'text/plain;charset=utf-8' })
+  if (SHOWN_AS_IS.test(type) || HANDED_ON.test(type)) return blob
+  return new Blob([blob], { type: 'application/octet-stream' })
 }
 
-/** Opens a saved or temporary file where the browser can show it; other kinds are refused. */
+/** Opens a saved or temporary file: the browser shows it, or hands it on by its kind. */
 export async function openDocument(filePath: string): Promise<void> {
   const blob = savedFiles.get(filePath) ?? (await getTempFile(filePath))
   if (!blob) throw { errMsg: 'openDocument:fail file not found' } satisfies FileFailure
-  const shown = viewableBlob(blob)
-  if (!shown) throw { errMsg: 'openDocument:fail no viewer for this file type' } satisfies FileFailure
-  const url = URL.createObjectURL(shown)
+  const url = URL.createObjectURL(viewableBlob(blob))
   window.open(url, '_blank', 'noopener')
   setTimeout(() => URL.revokeObjectURL(url), 60000)
 }

@@ -1,6 +1,7 @@
 // The browser side of the runtime: the address bar mirrors the top page, an address
-// opened directly starts a stack of that one page, and the browser's back button is the
-// phone's back button.
+// opened directly starts a stack of that one page, the browser's back button is the
+// phone's back button, and the tab going out of sight (another app, another tab, the
+// screen turned off) is the app going to the background.
 //
 // Back button: the runtime keeps one extra history entry (the "trap") above a "base" entry.
 // A back press moves the browser from the trap onto the base; the runtime takes that as a
@@ -11,7 +12,7 @@ import { APP_NAME } from '@/config'
 import { router, runtime } from './router'
 import { formatAddress, parseAddress } from './location'
 import type { PageEntry } from './stack'
-import { ENTRY_PATH, preloadPageIndex } from './routes'
+import { ENTRY_PATH, preloadPages, setPageFiles, type PageFiles } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -33,6 +34,8 @@ export interface StartOptions {
    * bar is left alone.
    */
   address?: boolean
+  /** The page components (the runtime imports no page of its own). */
+  pages?: PageFiles
 }
 
 let started: Promise<void> | null = null
@@ -100,15 +103,22 @@ function leaveApp(): void {
   }, 1000)
 }
 
+const documentHidden = () => document.visibilityState === 'hidden'
+
+function onVisibilityChange(): void {
+  runtime.setForeground(!documentHidden())
+}
+
 /**
- * Opens the first page (through the guard) and installs the address-bar and back-button
- * handling. Call it once, after the app has been mounted (before works as well: the page
- * host shows whatever is open when it mounts). Later calls return the first call's promise,
- * which resolves once the first page is open.
+ * Opens the first page (through the guard) and installs the address-bar, back-button and
+ * foreground handling. Call it once, after the app has been mounted (before works as well:
+ * the page host shows whatever is open when it mounts). Later calls return the first call's
+ * promise, which resolves once the first page is open.
  */
 export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (started) return started
   const address = options.address !== false
+  if (options.pages) setPageFiles(options.pages)
   teardown.push(
     runtime.onCommit((top) => {
       currentTop = top
@@ -117,6 +127,10 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
     }),
   )
   runtime.setExit(leaveApp)
+  // Opened out of sight (a tab opened in the background): the first page shows once it is seen.
+  if (documentHidden()) runtime.setForeground(false, { hooks: false })
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  teardown.push(() => document.removeEventListener('visibilitychange', onVisibilityChange))
   if (address) {
     const state: unknown = history.state
     if (isMarker(state) && state.pageRuntime === 'trap') depth = state.depth
@@ -133,11 +147,11 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
   // merchant taps on. The sign-in page opens only the home tab, which the entry brings: it
   // loads nothing more while the merchant signs in.
   void started.then(() => {
-    if (router.currentRoute?.path !== ENTRY_PATH) return preloadPageIndex()
+    if (router.currentRoute?.path !== ENTRY_PATH) return preloadPages()
     const stop = router.afterEach((to) => {
       if (to.path === ENTRY_PATH) return
       stop()
-      preloadPageIndex()
+      preloadPages()
     })
     teardown.push(stop)
   }, () => undefined)

@@ -20,8 +20,10 @@ export interface ScrollMetrics {
 
 /**
  * State of one live page. Load runs once the page component has been mounted; show runs
- * whenever the page is (or becomes) the top page after its load; hide only after a show;
- * unload only after a load.
+ * whenever the page is (or becomes) the top page after its load while the app is in the
+ * foreground; hide only after a show; unload only after a load. While the app is in the
+ * background the top page stays the top page but is hidden, and it is shown again when
+ * the app comes back.
  */
 export class PageContext {
   readonly isTop = ref(false)
@@ -45,6 +47,8 @@ export class PageContext {
   constructor(
     readonly entry: PageEntry,
     private readonly onHookError: (error: unknown, hook: HookName) => void = (error) => console.error(error),
+    /** Whether the app is in the foreground: only then is a page shown. */
+    private readonly inForeground: () => boolean = () => true,
   ) {}
 
   add(name: LifecycleName, fn: Callback): () => void {
@@ -68,17 +72,26 @@ export class PageContext {
     this.mounted = true
     this.loaded = true
     this.run('load')
-    if (this.isTop.value) this.show()
+    this.showIfTop()
   }
 
   becomeTop(): void {
     this.isTop.value = true
-    if (this.loaded && !this.shown) this.show()
+    this.showIfTop()
   }
 
-  private show(): void {
+  /** Shows the page if it is the loaded top page of an app in the foreground and not shown yet. */
+  showIfTop(): void {
+    if (!this.isTop.value || !this.loaded || this.shown || this.closed || !this.inForeground()) return
     this.shown = true
     this.run('show')
+  }
+
+  /** The app went to the background: a shown page is hidden but stays the top page. */
+  suspend(): void {
+    if (!this.shown) return
+    this.shown = false
+    this.run('hide')
   }
 
   hide(): void {

@@ -9,7 +9,7 @@
 // resolves, whatever it was waiting for is ignored, and the queue goes on. Calling it while
 // nothing is stuck has no effect. A guard must therefore never await a page change it
 // starts itself; it starts it and returns (the change runs next).
-import { nextTick, shallowRef, markRaw, type Component } from 'vue'
+import { nextTick, shallowReactive, shallowRef, markRaw, type Component } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { ENTRY_PATH, findRoute as findInTable, type RouteRecord } from './routes'
@@ -48,7 +48,7 @@ export type RouterErrorType =
   | 'redirectLoop'
   /** A guard threw or its promise was refused. */
   | 'guard'
-  /** The page component could not be loaded. */
+  /** The page component could not be loaded (the page opens with a message that offers to try again). */
   | 'load'
 
 export class RouterError extends Error {
@@ -69,6 +69,7 @@ export type GuardResult = boolean | undefined | null | void | NavigationTarget
 export type NavigationGuard = (to: PageLocation, from: PageLocation | null) => GuardResult | Promise<GuardResult>
 export type AfterEachHook = (to: PageLocation, from: PageLocation | null) => void
 export type ErrorHook = (error: RouterError) => void
+export type AppHook = () => void
 
 export interface Router {
   /** Opens the page on top of the stack (a tab page is switched to instead). */
@@ -98,7 +99,10 @@ export interface RouterInternals {
   /** Every live page: hidden tab pages, then the stack. */
   livePages(): PageEntry[]
   contextOf(id: number): PageContext | undefined
+  /** The page component of an open page; none while its module could not be loaded. */
   componentOf(entry: PageLocation): Component | undefined
+  /** Loads the page module of an open page again; true once its component is there. */
+  retryLoad(entry: PageLocation): Promise<boolean>
   /** The phone's back button. */
   hardwareBack(): Promise<void>
   /** Opens an address as the only page; an unknown path is reported and opens the entry page. */
@@ -107,6 +111,17 @@ export interface RouterInternals {
   idle(): Promise<void>
   onCommit(listener: (top: PageEntry | null) => void): () => void
   setExit(exit: () => void): void
+  /**
+   * The app went to the background (false) or came back (true). Going: the top page's hide,
+   * then the app's hide hooks. Coming back: the app's show hooks, then the top page's show.
+   * While in the background no page is shown, also one that a page change makes the top.
+   * `hooks: false` only records the state (an app that starts in the background).
+   */
+  setForeground(foreground: boolean, options?: { hooks?: boolean }): void
+  /** Runs `hook` each time the app comes back to the foreground. */
+  onAppShow(hook: AppHook): () => void
+  /** Runs `hook` each time the app goes to the background. */
+  onAppHide(hook: AppHook): () => void
   /** Back to no pages, no hooks and nothing queued (tests). */
   reset(): void
 }
@@ -129,7 +144,10 @@ const asTarget = (value: GuardResult): value is NavigationTarget =>
 export function createRouter(options: RouterOptions): { router: Router; internals: RouterInternals } {
   const state = shallowRef<StackState>(emptyState)
   const contexts = new Map<number, PageContext>()
-  const components = new Map<string, Component>()
+  // Reactive, so that an open page whose module failed to load shows its component once a
+  // retry has loaded it.
+  const components = shallowReactive(new Map<string, Component>())
+  const loads = new Map<string, Promise<RouterError | null>>()
   const guards: NavigationGuard[] = []
   const afterHooks: AfterEachHook[] = []
   const errorHooks: ErrorHook[] = []
@@ -140,6 +158,20 @@ export function createRouter(options: RouterOptions): { router: Router; internal
   let nextId = 1
   let lastQuitPress: number | null = null
   let exit: () => void = () => undefined
+  let foreground = true
+  const inForeground = () => foreground
+  const appShowHooks: AppHook[] = []
+  const appHideHooks: AppHook[] = []
+
+  function runAppHooks(hooks: AppHook[]): void {
+    for (const hook of [...hooks]) {
+      try {
+        hook()
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
 
   const addTo = <T>(list: T[], item: T) => {
     list.push(item)
@@ -194,20 +226,34 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     return true
   }
 
-  async function loadComponent(route: RouteRecord): Promise<void> {
-    if (components.has(route.path)) return
-    try {
-      components.set(route.path, markRaw(await route.load()))
-    } catch (error) {
-      throw new RouterError('load', `The page ${route.path} could not be loaded`, { path: route.path, cause: error })
+  /**
+   * Loads a route's page component once. A module that fails to load gives the error to
+   * report, and the page opens all the same: it shows a message that offers to load it again.
+   */
+  function loadComponent(route: RouteRecord): Promise<RouterError | null> {
+    if (components.has(route.path)) return Promise.resolve(null)
+    let load = loads.get(route.path)
+    if (!load) {
+      load = Promise.resolve()
+        .then(() => route.load())
+        .then(
+          (component) => {
+            components.set(route.path, markRaw(component))
+            return null
+          },
+          (error: unknown) => new RouterError('load', `The page ${route.path} could not be loaded`, { path: route.path, cause: error }),
+        )
+        .finally(() => loads.delete(route.path))
+      loads.set(route.path, load)
     }
+    return load
   }
 
   function commit(transitions: Transition[]): void {
     const before = state.value
     const after = transitions.reduce(applyTransition, before)
     const { previousTop, nextTop, opened, closed } = diffStates(before, after)
-    for (const entry of opened) contexts.set(entry.id, new PageContext(entry))
+    for (const entry of opened) contexts.set(entry.id, new PageContext(entry, undefined, inForeground))
     state.value = after
 
     if (previousTop && previousTop !== nextTop && !closed.includes(previousTop)) contexts.get(previousTop.id)?.hide()
@@ -232,7 +278,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     }
   }
 
-  async function perform(job: Job): Promise<void> {
+  /** Carries out one change; gives back the failed load of the page it opened, if any. */
+  async function perform(job: Job): Promise<RouterError | null> {
     if (job.kind === 'fail') throw job.error
     const before = state.value
     const from = topOf(before)
@@ -243,7 +290,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       backBy = Math.min(requested, before.stack.length - 1)
       if (backBy <= 0) {
         if (job.hardware) throw new RouterError('backbutton', 'No page below to go back to', { noPageBelow: true, path: from?.path })
-        return
+        return null
       }
       to = before.stack[before.stack.length - 1 - backBy]
     } else {
@@ -254,7 +301,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     let redirected = false
     for (let hops = 0; ; hops++) {
       const verdict = await runGuards(to, from)
-      if (job.abandoned || verdict === false) return
+      if (job.abandoned || verdict === false) return null
       if (verdict === true) break
       if (hops >= MAX_REDIRECTS) throw new RouterError('redirectLoop', `Too many redirects from ${to.path}`, { path: to.path })
       to = locate(snapshot(verdict))
@@ -263,6 +310,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
 
     const transitions: Transition[] = []
     let kind: NavKind | null = job.kind === 'back' ? null : job.kind
+    let loadError: RouterError | null = null
     if (job.kind === 'back') {
       transitions.push({ kind: 'back', n: backBy })
       // Sent elsewhere: the pages above still close and the target replaces the page below.
@@ -271,8 +319,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     if (kind) {
       const made = effectiveKind(kind, to.route)
       const existing = made === 'switchTab' ? aliveTab(state.value, to.path) : undefined
-      if (!existing) await loadComponent(to.route)
-      if (job.abandoned) return
+      if (!existing) loadError = await loadComponent(to.route)
+      if (job.abandoned) return null
       const entry = existing ?? Object.freeze({ id: nextId++, path: to.path, query: to.query, route: to.route })
       transitions.push({ kind: made, entry })
     }
@@ -283,6 +331,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       // A page that fails to render is the page's fault, not the router's: the change is made.
       console.error(error)
     }
+    return loadError
   }
 
   function release(job: Job): void {
@@ -291,9 +340,11 @@ export function createRouter(options: RouterOptions): { router: Router; internal
 
   async function execute(job: Job): Promise<void> {
     try {
-      await perform(job)
+      const loadError = await perform(job)
       release(job)
       job.resolve()
+      // Reported once the change is over, so an error hook may start the next one.
+      if (loadError) report(loadError)
     } catch (error) {
       release(job)
       if (!job.abandoned) {
@@ -364,6 +415,11 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     livePages: () => livePages(state.value),
     contextOf: (id) => contexts.get(id),
     componentOf: (entry) => components.get(entry.route.path),
+    async retryLoad(entry) {
+      const error = await loadComponent(entry.route)
+      if (error) report(error)
+      return !error
+    },
     hardwareBack: () => enqueue({ kind: 'back', n: 1, hardware: true }).catch(() => undefined),
     async launch(address) {
       const entry: ParsedTarget = { path: options.entryPath, query: {} }
@@ -383,6 +439,21 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     setExit(fn) {
       exit = fn
     },
+    setForeground(next, { hooks = true } = {}) {
+      if (next === foreground) return
+      foreground = next
+      const top = topOf(state.value)
+      const ctx = top ? contexts.get(top.id) : undefined
+      if (next) {
+        if (hooks) runAppHooks(appShowHooks)
+        ctx?.showIfTop()
+      } else {
+        ctx?.suspend()
+        if (hooks) runAppHooks(appHideHooks)
+      }
+    },
+    onAppShow: (hook) => addTo(appShowHooks, hook),
+    onAppHide: (hook) => addTo(appHideHooks, hook),
     reset() {
       if (running) running.abandoned = true
       running = null
@@ -397,6 +468,9 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       commitListeners.splice(0)
       lastQuitPress = null
       exit = () => undefined
+      foreground = true
+      appShowHooks.splice(0)
+      appHideHooks.splice(0)
     },
   }
 
@@ -408,3 +482,8 @@ const app = createRouter({ findRoute: findInTable, entryPath: ENTRY_PATH })
 /** The app's router. */
 export const router: Router = app.router
 export const runtime: RouterInternals = app.internals
+
+/** Each time the app comes back to the foreground (before the top page's show). */
+export const onAppShow = (hook: AppHook): (() => void) => runtime.onAppShow(hook)
+/** Each time the app goes to the background (after the top page's hide). */
+export const onAppHide = (hook: AppHook): (() => void) => runtime.onAppHide(hook)

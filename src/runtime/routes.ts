@@ -1,8 +1,8 @@
 // The route table: every page of the app, in page-list order (main package, then the
 // settings sub-package). A page component is the file named as its route path; a route
-// whose file does not exist yet opens the shared placeholder page.
+// whose file does not exist yet opens the shared placeholder page. The runtime imports no
+// page itself: start-up hands it the page files (`PageFiles`) before the first page opens.
 import type { Component } from 'vue'
-import LoginPage from '../pages/login/login.vue'
 
 export interface RouteMeta {
   /** Back button with no page below runs press-again-to-quit. */
@@ -99,26 +99,33 @@ const sub: Row[] = [
   ['/pagesMine/payCodeSet/payCodeSet', '收款码设置', 'bar'],
 ]
 
-// The sign-in page, the first page of every start without a sign-in, is part of the entry:
-// the first load is then two files and no round trip after the entry has run. The home tab
-// (the first page with a stored sign-in) loads straight from the entry; every other page
-// through the page index, a chunk of its own fetched once the first page is up.
-const startPages: Record<string, () => Promise<{ default: Component }>> = {
-  '/pages/login/login': () => Promise.resolve({ default: LoginPage }),
-  '/pages/home/index': () => import('../pages/home/index.vue'),
+/** Where the page components come from, handed in at start-up. */
+export interface PageFiles {
+  /** Pages loaded straight from the entry, by route path (the first pages of a start). */
+  start?: Record<string, () => Promise<Component>>
+  /** Every other page by its route path (the shared placeholder where no file exists yet). */
+  load(path: string): Promise<Component>
+  /** Fetches ahead what `load` needs; called once the first page is open. */
+  preload?(): void
 }
 
-const pageIndex = () => import('./pageFiles')
+let pageFiles: PageFiles | null = null
 
-/** Fetches the page index ahead of the first page change that needs it. */
-export function preloadPageIndex(): void {
-  void pageIndex().catch(() => undefined)
+export function setPageFiles(files: PageFiles): void {
+  pageFiles = files
+}
+
+/** Fetches the other pages' index ahead of the first page change that needs it. */
+export function preloadPages(): void {
+  pageFiles?.preload?.()
 }
 
 export function pageLoader(path: string): () => Promise<Component> {
-  const start = startPages[path]
-  if (start) return () => start().then((m) => m.default)
-  return () => pageIndex().then((m) => m.loadPage(path))
+  return () => {
+    if (!pageFiles) return Promise.reject(new Error('No page files were handed to the runtime'))
+    const start = pageFiles.start?.[path]
+    return start ? start() : pageFiles.load(path)
+  }
 }
 
 function build(row: Row): RouteRecord {
@@ -143,7 +150,7 @@ export const routes: RouteRecord[] = [
     meta: { isQuit: false, isTabBar: false },
     platformBar: false,
     transparent: true,
-    load: () => import('@/components/update/UpgradePopup.vue').then((m) => m.default),
+    load: pageLoader(UPDATE_DIALOG_PATH),
   },
 ]
 

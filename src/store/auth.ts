@@ -1,12 +1,7 @@
-// Sign-in state functions: the only writers of the token and the user record.
+// Sign-in state functions: the only writers of the token and the user record. Signing in
+// and out, which also talk to the server and open pages, sit above in src/common/session.ts.
 import { $vuex, lifeStore, defaultObj, type UserRecord } from '@/store'
 import { getApp } from '@/common/app'
-import { router } from '@/runtime'
-import { clearAllLoading } from '@/common/ui'
-import { exit_login, getUserInfoApi } from '@/api/user'
-
-export const LOGIN_PATH = '/pages/login/login'
-export const HOME_PATH = '/pages/home/index'
 
 function commit(name: string, value: unknown): void {
   const vuex = getApp()?.$vuex ?? $vuex
@@ -40,38 +35,6 @@ export function removeUser(): void {
 export function removeAll(): void {
   removeToken()
   removeUser()
-}
-
-/** Signs out locally: clears the sign-in state and shows only the sign-in page. */
-export async function logout(): Promise<void> {
-  removeAll()
-  // A forced sign-out must not leave a loading indicator over the sign-in page.
-  clearAllLoading()
-  // A page change that fails is reported by the router; the sign-out itself has happened.
-  await router.replaceAll({ path: LOGIN_PATH }).catch(() => undefined)
-}
-
-/** Signs out through the server; only a successful answer clears the sign-in. */
-export async function manuallogout(): Promise<void> {
-  exit_login().then(
-    () => {
-      removeAll()
-      clearAllLoading()
-      return router.replaceAll({ path: LOGIN_PATH }).catch(() => undefined)
-    },
-    () => undefined,
-  )
-}
-
-/**
- * Completes a sign-in: token first, then the user record, then the home page alone. A missing
- * token is stored as the empty text (signed out); a missing id asks for the bare user path.
- */
-export async function loginHandler(token?: string, id?: string | number): Promise<void> {
-  setToken(token)
-  const res = await getUserInfoApi(id)
-  setUser(res.data ?? {})
-  await router.replaceAll({ path: HOME_PATH })
 }
 
 export { setLocate, getLocate } from '@/store/locale'

@@ -48,9 +48,53 @@ export function toastWith(page: Page, text: string) {
 
 export function mock(page: Page) {
   return {
-    force: (rule: { method?: string; path: string; kind: string | number; times?: number; ms?: number; file?: string }) =>
-      page.evaluate((r) => (window as any).__mock.force(r), rule),
+    force: (rule: {
+      method?: string
+      path: string
+      kind: string | number
+      times?: number
+      ms?: number
+      file?: string
+      page?: number
+      attachment?: { type: string; name: string; text: string }
+    }) => page.evaluate((r) => (window as any).__mock.force(r), rule),
     clearForced: () => page.evaluate(() => (window as any).__mock.clearForced()),
     lastRequest: (method?: string, path?: string) => page.evaluate(([m, p]) => (window as any).__mock.lastRequest(m, p), [method, path] as const),
   }
+}
+
+/**
+ * The app goes to the background (the merchant switches to another app, the screen goes
+ * off) or comes back: the page's visibility as the browser reports it, and its event.
+ */
+export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    },
+    visible ? 'visible' : 'hidden',
+  )
+}
+
+/** Switches to another app and back. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  await setAppVisible(page, false)
+  await setAppVisible(page, true)
+}
+
+/** Forced answers of the fake server that hold from its start, also for the first page's requests. */
+export async function forceFromStart(page: Page, rules: Array<Parameters<ReturnType<typeof mock>['force']>[0]>): Promise<void> {
+  await page.addInitScript((list) => {
+    let control: any
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => control,
+      set: (value) => {
+        control = value
+        for (const rule of list) value.force(rule)
+      },
+    })
+  }, rules)
 }

@@ -52,7 +52,8 @@ test('customers: the table, a search by name, and an empty search that sends the
   await expect(tableRows(list)).toHaveCount(1)
   await expect(tableRows(list).first()).toContainText('李记童装店')
   await search(list, '请输入客户名称', '')
-  await expect(tableRows(list)).toHaveCount(10)
+  // a full first page again (the list may go on to page 2 when the screen is not yet filled)
+  await expect(tableRows(list).nth(9)).toBeVisible()
   await search(list, '请输入客户名称', '没有这个客户')
   await expect(list.getByText('暂无更多数据')).toBeVisible()
 

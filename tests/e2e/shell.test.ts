@@ -107,3 +107,28 @@ test('a second back press within 2 s on a tab page leaves the app', async ({ pag
   await page.goBack()
   await expect(page).not.toHaveURL(/#\/pages\/home\/index/, { timeout: 5000 })
 })
+
+test('a page whose module fails to load offers to try again, and the retry opens it', async ({ page }) => {
+  await signIn(page)
+  // The next script the app fetches (the settings tab's) fails until the network is back.
+  let failing = ''
+  let offline = true
+  await page.context().route(/\/assets\/.*\.js$/, (route) => {
+    const url = route.request().url()
+    if (offline && (!failing || url === failing)) {
+      failing = url
+      return route.fulfill({ status: 503, body: '' })
+    }
+    return route.continue()
+  })
+  await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
+  const settings = page.locator('[data-page="/pages/my/my"]')
+  await expect(settings.getByRole('alert')).toContainText('页面加载失败')
+  expect(failing).not.toBe('')
+  // the tab bar stays usable
+  await expect(page.locator('.rt-tabbar')).toBeVisible()
+  offline = false
+  await settings.getByRole('button', { name: '重试' }).click()
+  await expect(settings.getByRole('alert')).toHaveCount(0)
+  await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+})

@@ -19,6 +19,11 @@ export function groupsOf(data: unknown): CustomsDeclarationGroup[] {
     .map((g) => ({ ...g, children: Array.isArray(g.children) ? g.children : [] }))
 }
 
+/** The reseller groups of one list page, or undefined when the server refused the page or sent no list. */
+export function pageGroups(res: { code?: unknown; data?: unknown } | undefined): CustomsDeclarationGroup[] | undefined {
+  return res && Number(res.code) === 200 && Array.isArray(res.data) ? groupsOf(res.data) : undefined
+}
+
 /** An amount in whole cents, rounded; 0 for what is no number. */
 export function toCents(value: unknown): number {
   const n = Number(value)

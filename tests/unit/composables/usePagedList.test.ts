@@ -133,3 +133,138 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(true)
   })
 })
+
+describe('usePagedList, a failed page', () => {
+  const full = (page: number) => Array.from({ length: 10 }, (_, i) => page * 100 + i)
+  const failures: Array<[kind: string, answer: () => Promise<unknown>]> = [
+    ['refused', () => Promise.reject(new Error('refused'))],
+    ['left as undefined', async () => undefined],
+    ['null', async () => null],
+    ['no list in data', async () => ({ list: [1] })],
+  ]
+
+  /** A list whose page `failing` answers `bad` until `heal()` is called. */
+  function listFailingOn(failing: number, bad: () => Promise<unknown>) {
+    const calls: number[] = []
+    let healed = false
+    const list = usePagedList<number>((page) => {
+      calls.push(page)
+      return (!healed && page === failing ? bad() : Promise.resolve(full(page))) as Promise<number[]>
+    })
+    return { list, calls, heal: () => (healed = true) }
+  }
+
+  for (const [kind, bad] of failures) {
+    it(`${kind} on page 1: asked once, the error state without rows and without the empty state; a retry asks page 1 once`, async () => {
+      const { list, calls, heal } = listFailingOn(1, bad)
+      await list.reload()
+      expect(calls).toEqual([1])
+      expect(list.error.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      expect(list.finished.value).toBe(false)
+      expect(list.items.value).toEqual([])
+      expect(list.empty.value).toBe(false)
+      heal()
+      await list.loadMore()
+      expect(calls).toEqual([1, 1])
+      expect(list.error.value).toBe(false)
+      expect(list.items.value).toEqual(full(1))
+    })
+
+    it(`${kind} on page 2: asked once, page 1 stays; a retry asks page 2 once and appends it`, async () => {
+      const { list, calls, heal } = listFailingOn(2, bad)
+      await list.reload()
+      await list.loadMore()
+      expect(calls).toEqual([1, 2])
+      expect(list.error.value).toBe(true)
+      expect(list.loading.value).toBe(false)
+      expect(list.items.value).toEqual(full(1))
+      expect(list.page.value).toBe(1)
+      heal()
+      await list.loadMore()
+      expect(calls).toEqual([1, 2, 2])
+      expect(list.error.value).toBe(false)
+      expect(list.items.value).toEqual([...full(1), ...full(2)])
+    })
+  }
+
+  it('a failed reload keeps the pages loaded before, and its retry asks page 1 again, not the page after them', async () => {
+    let fail = false
+    const calls: number[] = []
+    const list = usePagedList<number>(async (page) => {
+      calls.push(page)
+      if (fail && page === 1) throw new Error('dropped')
+      return full(page)
+    })
+    await list.reload()
+    await list.loadMore()
+    fail = true
+    calls.length = 0
+    await list.reload()
+    expect(list.error.value).toBe(true)
+    expect(list.items.value).toEqual([...full(1), ...full(2)])
+    fail = false
+    await list.loadMore()
+    expect(calls).toEqual([1, 1])
+    expect(list.items.value).toEqual(full(1))
+    expect(list.error.value).toBe(false)
+  })
+
+  it('a pull-down (reload) after a failed page 2 leaves the error state and starts again from page 1', async () => {
+    const { list, calls, heal } = listFailingOn(2, async () => undefined)
+    await list.reload()
+    await list.loadMore()
+    heal()
+    const reloading = list.reload()
+    expect(list.error.value).toBe(false)
+    await reloading
+    expect(calls).toEqual([1, 2, 1])
+    expect(list.items.value).toEqual(full(1))
+    expect(list.error.value).toBe(false)
+  })
+
+  it('a failed reload of the loaded pages keeps the entries; its retry fetches them all again', async () => {
+    let fail = false
+    const calls: number[] = []
+    const list = usePagedList<number>(async (page) => {
+      calls.push(page)
+      return fail && page === 2 ? undefined : full(page)
+    })
+    await list.reload()
+    await list.loadMore()
+    fail = true
+    calls.length = 0
+    await list.reloadLoadedPages()
+    expect(calls).toEqual([1, 2])
+    expect(list.error.value).toBe(true)
+    expect(list.items.value).toEqual([...full(1), ...full(2)])
+    fail = false
+    await list.loadMore()
+    expect(calls).toEqual([1, 2, 1, 2])
+    expect(list.error.value).toBe(false)
+    expect(list.page.value).toBe(2)
+  })
+
+  it('the failure of a load that a newer reload replaced changes nothing', async () => {
+    const first = deferred<number[] | undefined>()
+    const queue = [first.promise, Promise.resolve([7])]
+    const list = usePagedList<number>(() => queue.shift()!)
+    const a = list.reload()
+    await list.reload()
+    first.resolve(undefined)
+    await a
+    expect(list.error.value).toBe(false)
+    expect(list.items.value).toEqual([7])
+  })
+
+  it('an answered empty first page is the empty state; clear forgets it', async () => {
+    const list = usePagedList<number>(async () => [])
+    expect(list.empty.value).toBe(false)
+    await list.reload()
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(true)
+    list.clear()
+    expect(list.empty.value).toBe(false)
+    expect(list.page.value).toBe(0)
+  })
+})

@@ -24,4 +24,16 @@ export function sessionToken(userId: number = MERCHANT_ID): string {
   return token
 }
 
+/** One request of the merchant to the fake server: a GET sends the record as its query, the others as the JSON body. */
+export async function call(method: string, path: string, body?: unknown): Promise<{ code: number; msg: string; data: any }> {
+  const get = method === 'GET'
+  const query = get && body ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
+  const res = await fetch('http://api.test' + path + query, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: sessionToken() },
+    body: get || body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
 export { server }

@@ -1,21 +1,10 @@
 // The fake server's picking, shipping, order entry, reseller and deadline endpoints: the
 // state they move and the refusals a real server makes.
 import { describe, it, expect } from 'vitest'
-import { useMockServer, sessionToken } from '../helpers/server'
+import { call, useMockServer } from '../helpers/server'
 import { db } from '@mock/db'
 
 useMockServer()
-
-async function call(method: string, path: string, body?: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const get = method === 'GET'
-  const query = get && body ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await fetch('http://api.test' + path + query, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: sessionToken() },
-    body: get || body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 const list = async (status: number, extra: object = {}) => (await call('POST', '/admin/order_list', { status, page: 1, limit: 10, ...extra })).data
 

@@ -160,7 +160,9 @@ describe('writes show in the lists', () => {
     expect(res.body).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
     expect(db().commodityItems[0].stock).toBe(stock - 5)
     const list = await call('GET', '/admin/sale', { token, query: 'page=1&limit=10&status=2' })
-    expect(list.body.data[0]).toMatchObject({ id: res.body.data.id, sale_number: 5, price: 145, customer: { name: '李记童装店' }, warehouse: null })
+    // 5 pieces at the commodity's retail price
+    const price = 5 * db().commodities[0].retail_price
+    expect(list.body.data[0]).toMatchObject({ id: res.body.data.id, sale_number: 5, price, customer: { name: '李记童装店' }, warehouse: null })
   })
 
   it('a saved customer, printer and watermark appear in their lists', async () => {
@@ -260,6 +262,36 @@ describe('forced answers', () => {
     await expect(fetch(API + '/admin/notice')).rejects.toThrow()
     // `times` used up: the normal answer again (here: no session).
     expect((await call('GET', '/admin/new_notice')).body.code).toBe(202)
+  })
+
+  it('html500 answers an HTML error page with HTTP 500', async () => {
+    force({ path: '/admin/new_notice', kind: 'html500', times: 1 })
+    const res = await call('GET', '/admin/new_notice')
+    expect(res.status).toBe(500)
+    expect(res.body).toBeNull()
+    expect(res.text).toContain('<html')
+  })
+
+  it('a rule with a page takes only the request of that page, from the query or the JSON body', async () => {
+    force({ path: '/admin/notice', kind: 'envelope500', page: 2 })
+    force({ path: '/admin/goods_list', kind: 'envelope500', page: 2 })
+    const token = await signIn()
+    expect((await call('GET', '/admin/notice', { token, query: 'page=1&limit=10' })).body.code).toBe(200)
+    expect((await call('GET', '/admin/notice', { token, query: 'page=2&limit=10' })).body.code).toBe(500)
+    expect((await call('POST', '/admin/goods_list', { token, body: { page: 1, limit: 10 } })).body.code).toBe(200)
+    expect((await call('POST', '/admin/goods_list', { token, body: { page: 2, limit: 10 } })).body.code).toBe(500)
+  })
+
+  it('full fills the page up to its limit with copies of its rows under new ids', async () => {
+    const token = await signIn()
+    const plain = (await call('GET', '/admin/printer_list', { token, query: 'page=1&limit=10' })).body.data
+    expect(plain.length).toBeGreaterThan(0)
+    expect(plain.length).toBeLessThan(10)
+    force({ path: '/admin/printer_list', kind: 'full', page: 1 })
+    const rows = (await call('GET', '/admin/printer_list', { token, query: 'page=1&limit=10' })).body.data
+    expect(rows).toHaveLength(10)
+    expect(rows.slice(0, plain.length)).toEqual(plain)
+    expect(new Set(rows.map((r: { id: number }) => r.id)).size).toBe(10)
   })
 
   it('a rule names the endpoint by its path or its pattern, and only that method', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flatReports, fromCents, groupsOf, isSet, parseAmount, recordQuery, reportDate, toCents } from '@/pagesMine/components/reports'
+import { flatReports, fromCents, groupsOf, isSet, pageGroups, parseAmount, recordQuery, reportDate, toCents } from '@/pagesMine/components/reports'
 import type { CustomsDeclarationGroup } from '@/api/order'
 
 describe('flags the server sends', () => {
@@ -26,6 +26,20 @@ describe('reseller groups of a list answer', () => {
 
   it('a group without a list of children has none', () => {
     expect(groupsOf([{ client_id: 1, client_name: 'A', client_image: '', children: null }])[0].children).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务器繁忙', data: [] }],
+    ['an answer without a list', { code: 200, msg: '', data: { list: [] } }],
+    ['no answer at all', undefined],
+  ])('%s is a failed page, not an empty one', (_what, res) => {
+    expect(pageGroups(res)).toBeUndefined()
+  })
+
+  it('an answer with code 200 (also as text) gives its groups', () => {
+    const data = [{ client_id: 1, client_name: 'A', client_image: '', children: [{ id: 3, client_id: 1 }] }]
+    expect(pageGroups({ code: 200, data })).toEqual(data)
+    expect(pageGroups({ code: '200', data: [] })).toEqual([])
   })
 })
 

@@ -44,8 +44,33 @@ describe('saved files', () => {
     ['a CSV file', 'text/csv', 'text/plain;charset=utf-8'],
     ['an HTML page', 'text/html', 'text/plain;charset=utf-8'],
     ['an SVG picture', 'image/svg+xml', 'text/plain;charset=utf-8'],
-    ['a spreadsheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', undefined],
-  ])('%s is shown as %s', (_name, type, shown) => {
-    expect(viewableBlob(new Blob(['x'], { type }))?.type).toBe(shown)
+    ['an XHTML page', 'application/xhtml+xml', 'text/plain;charset=utf-8'],
+    ['an XML file', 'application/xml', 'text/plain;charset=utf-8'],
+    ['a JSON file', 'application/json', 'text/plain;charset=utf-8'],
+    ['a script', 'application/javascript', 'text/plain;charset=utf-8'],
+    ['a spreadsheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['an old spreadsheet', 'application/vnd.ms-excel', 'application/vnd.ms-excel'],
+    ['a zip archive', 'application/zip', 'application/zip'],
+    ['a file of no kind', '', 'application/octet-stream'],
+    ['a file of a kind the browser might draw', 'multipart/x-mixed-replace', 'application/octet-stream'],
+  ])('%s is given to the browser as %s', (_name, type, shown) => {
+    expect(viewableBlob(new Blob(['x'], { type })).type).toBe(shown)
+  })
+
+  it('opens a file of any kind in a new tab, its content unchanged', async () => {
+    let opened: Blob | undefined
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      opened = blob as Blob
+      return 'blob:opened'
+    })
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    force({ path: '/admin/commodity_export', kind: 'attachment', attachment: { type: 'application/zip', name: '商品导出.zip', text: 'PK-zip' } })
+    const { tempFilePath } = await downloadFile({ url: exportUrl, header: { authorization: sessionToken() } })
+    const saved = await saveFile(tempFilePath)
+    expect(saved).toBe('下载/商品导出.zip')
+    await openDocument(saved)
+    expect(open).toHaveBeenCalledWith('blob:opened', '_blank', 'noopener')
+    expect(opened?.type).toBe('application/zip')
+    expect(await opened?.text()).toBe('PK-zip')
   })
 })

@@ -95,11 +95,18 @@ routes.push({
   transparent: true,
   load: () => import('@/components/update/UpgradePopup.vue').then((m) => m.default),
 })
+/** While true, the flaky page's module fails to load; counts its load attempts. */
+export const flaky = { failing: true, attempts: 0 }
 routes.push({
-  path: '/pages/broken/broken',
+  path: '/pages/flaky/flaky',
+  title: '时好时坏',
   meta: { isQuit: false, isTabBar: false },
-  platformBar: false,
-  load: () => Promise.reject(new Error('chunk failed')),
+  platformBar: true,
+  load: async () => {
+    flaky.attempts++
+    if (flaky.failing) throw new Error('chunk failed')
+    return recordingPage('/pages/flaky/flaky')
+  },
 })
 
 export const ENTRY_PATH = '/pages/login/login'
@@ -107,8 +114,9 @@ export const aliases: Record<string, string> = { '/': ENTRY_PATH }
 export function findRoute(path: string): RouteRecord | undefined {
   return routes.find((r) => r.path === (aliases[path] ?? path))
 }
-/** The real table fetches the page index here; the fake one has none. */
-export function preloadPageIndex(): void {}
+/** The real table is handed its page files at start-up; the fake one has its own. */
+export function preloadPages(): void {}
+export function setPageFiles(): void {}
 
 export function pageLoader(path: string): () => Promise<Component> {
   return async () => recordingPage(path)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, RouterError, type GuardResult, type Router, type RouterInternals } from '@/runtime/router'
 import type { PageLocation } from '@/runtime/stack'
-import { ENTRY_PATH, findRoute } from './fake-routes'
+import { ENTRY_PATH, findRoute, flaky } from './fake-routes'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
@@ -11,6 +11,7 @@ const B = '/pages/b/b'
 const C = '/pages/c/c'
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/index'
+const FLAKY = '/pages/flaky/flaky'
 
 let router: Router
 let internals: RouterInternals
@@ -165,7 +166,6 @@ describe('navigation kinds', () => {
     ['an unknown path', () => router.push('/pages/nowhere'), 'notfound'],
     ['a switch to a page that is not a tab', () => router.switchTab(A), 'invalid'],
     ['a target without a path', () => router.push({} as { path: string }), 'invalid'],
-    ['a page that fails to load', () => router.push('/pages/broken/broken'), 'load'],
     [
       'a guard that throws',
       () => {
@@ -183,6 +183,32 @@ describe('navigation kinds', () => {
     expect(paths()).toEqual([LOGIN])
     router.beforeEach(() => true)
     await internals.idle()
+  })
+
+  it('a page whose module fails to load opens without a component, is reported, and loads on a retry', async () => {
+    flaky.failing = true
+    flaky.attempts = 0
+    // as at start-up, the error hook clears the lock
+    router.onError(() => router.clearLock())
+    await router.push(FLAKY)
+    expect(paths()).toEqual([LOGIN, FLAKY])
+    expect(errors.map((e) => [e.type, e.path])).toEqual([['load', FLAKY]])
+    const top = router.currentRoute!
+    expect(internals.componentOf(top)).toBeUndefined()
+    // still failing: reported again, still no component
+    expect(await internals.retryLoad(top)).toBe(false)
+    expect(errors).toHaveLength(2)
+    flaky.failing = false
+    // two taps while it loads: one load
+    const [first, second] = await Promise.all([internals.retryLoad(top), internals.retryLoad(top)])
+    expect([first, second]).toEqual([true, true])
+    expect(flaky.attempts).toBe(3)
+    expect(internals.componentOf(top)).toBeDefined()
+    // once loaded, the module is not fetched again
+    await router.push(A)
+    await router.push(FLAKY)
+    expect(flaky.attempts).toBe(3)
+    expect(errors).toHaveLength(2)
   })
 
   it('back beyond the bottom stops at the bottom; back with no page below does nothing', async () => {

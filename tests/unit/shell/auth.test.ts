@@ -18,7 +18,8 @@ vi.mock('@/platform/storage', async (orig) => {
 })
 vi.mock('@/common/ui', async (orig) => ({ ...(await orig<typeof import('@/common/ui')>()), toast: vi.fn(), clearAllLoading: () => clearAllLoading() }))
 
-import { loginHandler, manuallogout, logout, setToken, getToken, setUser, getUser } from '@/store/auth'
+import { setToken, getToken, setUser, getUser } from '@/store/auth'
+import { loginHandler, manuallogout, logout } from '@/common/session'
 import { routeGuard } from '@/common/permission'
 import { setApp } from '@/common/app'
 import { createTranslation } from '@/locale'

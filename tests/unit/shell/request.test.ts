@@ -18,6 +18,8 @@ vi.mock('@/common/ui', async (orig) => {
 import { request } from '@/common/request'
 import { $http } from '@/common/http'
 import { setToken, getToken } from '@/store/auth'
+import { onSignInExpired } from '@/common/expiry'
+import { logout } from '@/common/session'
 
 type Seen = { method: string; url: URL; auth: string | null; type: string | null; body: string }
 let seen: Seen[] = []
@@ -36,7 +38,11 @@ const server = setupServer(
   }),
 )
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// As start-up connects them: an expired sign-in signs out.
+beforeAll(() => {
+  onSignInExpired(logout)
+  server.listen({ onUnhandledRequest: 'error' })
+})
 afterAll(() => server.close())
 beforeEach(() => {
   seen = []

@@ -24,7 +24,7 @@ vi.mock('@/common/ui', async (orig) => {
 const mockApi = vi.fn(async (..._a: unknown[]) => ({ data: [], msg: '操作成功' }))
 vi.mock('@/api/example', () => ({ mockApi: (...a: unknown[]) => mockApi(...a) }))
 const loginHandler = vi.fn(async (..._a: unknown[]) => {})
-vi.mock('@/store/auth', async (orig) => ({ ...(await orig<typeof import('@/store/auth')>()), loginHandler: (...a: unknown[]) => loginHandler(...a) }))
+vi.mock('@/common/session', async (orig) => ({ ...(await orig<typeof import('@/common/session')>()), loginHandler: (...a: unknown[]) => loginHandler(...a) }))
 let platform = 'android'
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>()

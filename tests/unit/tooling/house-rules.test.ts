@@ -34,6 +34,26 @@ describe('house rules', () => {
     ['the fake server in app code', 'src/pages/home/probe.ts', "import { db } from '@mock/db'\nexport const d = db\n", 'no-restricted-imports'],
     ['an explicit any in a binding', 'src/api/probe.ts', 'export const f = (x: any) => x\n', '@typescript-eslint/no-explicit-any'],
     ['an explicit any in a page', 'src/pagesMine/Probe/Probe.vue', page('const x: any = 1\nvoid x'), '@typescript-eslint/no-explicit-any'],
+    // import circles, through the "@" alias, relative paths and .vue files
+    [
+      'the state store importing a request path',
+      'src/store/auth.ts',
+      "import { request } from '@/common/request'\nexport const r = request\n",
+      'import-x/no-cycle',
+    ],
+    [
+      'the runtime importing a page',
+      'src/runtime/routes.ts',
+      "import LoginPage from '../pages/login/login.vue'\nexport const p = LoginPage\n",
+      'import-x/no-cycle',
+    ],
+    ['the runtime loading a page on demand', 'src/runtime/routes.ts', "export const load = () => import('@/pages/home/index.vue')\n", 'import-x/no-cycle'],
+    [
+      'a page imported by the request path',
+      'src/common/request.ts',
+      "import Settings from '@/pages/my/my.vue'\nexport const s = Settings\n",
+      'import-x/no-cycle',
+    ],
   ])('%s is refused', async (_name, filePath, code, rule) => {
     expect(await ruleIds(code, filePath)).toContain(rule)
   })
@@ -45,6 +65,12 @@ describe('house rules', () => {
     ['axios in the $http path', 'src/common/http.ts', "import axios from 'axios'\nexport const c = axios.create()\n"],
     ['the platform HTTP request in the $http path', 'src/common/http.ts', "import { httpRequest } from '@/platform/http'\nexport const r = httpRequest\n"],
     ['the platform HTTP request in the request path', 'src/common/request.ts', "import { httpRequest } from '@/platform/http'\nexport const r = httpRequest\n"],
+    ['a type-only import back up', 'src/store/auth.ts', "import type { Envelope } from '@/common/request'\nexport type E = Envelope\n"],
+    [
+      'start-up importing the pages and the runtime',
+      'src/main.ts',
+      "import { startRuntime } from '@/runtime'\nimport LoginPage from './pages/login/login.vue'\nvoid startRuntime({ pages: { load: async () => LoginPage } })\n",
+    ],
   ])('%s is allowed', async (_name, filePath, code) => {
     expect(await ruleIds(code, filePath)).toEqual([])
   })
