@@ -193,6 +193,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    // Browsers without module preloading load a page's chunks when the page imports them;
+    // the entry carries no stand-in for them.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

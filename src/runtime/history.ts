@@ -146,15 +146,18 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
   // The other pages' index comes once a page other than the sign-in page is up, before the
   // merchant taps on. The sign-in page opens only the home tab, which the entry brings: it
   // loads nothing more while the merchant signs in.
-  void started.then(() => {
-    if (router.currentRoute?.path !== ENTRY_PATH) return preloadPages()
-    const stop = router.afterEach((to) => {
-      if (to.path === ENTRY_PATH) return
-      stop()
-      preloadPages()
-    })
-    teardown.push(stop)
-  }, () => undefined)
+  void started.then(
+    () => {
+      if (router.currentRoute?.path !== ENTRY_PATH) return preloadPages()
+      const stop = router.afterEach((to) => {
+        if (to.path === ENTRY_PATH) return
+        stop()
+        preloadPages()
+      })
+      teardown.push(stop)
+    },
+    () => undefined,
+  )
   return started
 }
 

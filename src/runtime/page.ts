@@ -139,11 +139,12 @@ export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 function currentPage(hook: string): PageContext | null {
   if (!getCurrentInstance()) {
-    console.warn(`${hook}() must be called in the setup of a component`)
+    // a developer's slip: told in development, not shipped
+    if (import.meta.env.DEV) console.warn(`${hook}() must be called in the setup of a component`)
     return null
   }
   const page = inject(PAGE_KEY, null)
-  if (!page) console.warn(`${hook}() was called in a component that is not inside a page; it is ignored`)
+  if (!page && import.meta.env.DEV) console.warn(`${hook}() was called in a component that is not inside a page; it is ignored`)
   return page
 }
 
