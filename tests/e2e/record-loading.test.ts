@@ -174,6 +174,11 @@ test('list pages show 加载中 while a page loads and take it down when its req
     ['the notices', '/pages/my/message', '/admin/notice'],
     ['the commodity picker', '/pages/addProduct/choseProduct', '/admin/commodity'],
   ]
+  // each page answers a little late, so the indicator stays up for a few frames
+  await forceFromStart(
+    page,
+    lists.map(([, , path]) => ({ method: 'GET', path, kind: 'delay', ms: 300 })),
+  )
   for (const [name, address, listPath] of lists) {
     await test.step(name, async () => {
       const { seen, end } = await openAndWatch(page, address, listPath)
