@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Rolldown } from 'vite'
 import { baseCompile } from '@intlify/message-compiler'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
@@ -114,6 +115,39 @@ function precompiledMessages(): Plugin {
   }
 }
 
+// Pages open in few files: the code that three pages or more use (Vant's widgets, our shared
+// pieces and the packages they use) comes in one shared chunk, fetched with the first page
+// that needs it and cached for every other, instead of one small chunk per set of pages
+// that share a module. What the entry loads stays in the entry.
+const SHARED_BY = 3
+const PAGE_INDEX = fileURLToPath(new URL('./src/pageFiles.ts', import.meta.url))
+const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
+// Vant's index re-exports every widget; a page uses the widgets it imports one by one.
+const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const pageUse = new WeakMap<Rolldown.ChunkingContext, Map<string, number>>()
+
+/** How many pages load a module through their static imports. */
+function pagesUsing(id: string, ctx: Rolldown.ChunkingContext): number {
+  let use = pageUse.get(ctx)
+  if (!use) {
+    use = new Map()
+    const pages = [HOME, ...(ctx.getModuleInfo(PAGE_INDEX)?.dynamicallyImportedIds ?? [])]
+    for (const page of pages) {
+      const seen = new Set<string>()
+      const todo = [page]
+      while (todo.length) {
+        const next = todo.pop()!
+        if (seen.has(next) || VANT_INDEX.test(next)) continue
+        seen.add(next)
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+      for (const m of seen) if (m !== page) use.set(m, (use.get(m) ?? 0) + 1)
+    }
+    pageUse.set(ctx, use)
+  }
+  return use.get(id) ?? 0
+}
+
 // The dev server pre-bundles dependencies before the first page opens, so that a first start
 // never finds a new one while a page loads (which costs a full reload). Its scan starts from
 // every page file, as the page index loads them on demand. The Vant styles come from the
@@ -162,5 +196,22 @@ export default defineConfig({
   optimizeDeps: { entries: pageEntries, include: ['vant/es', ...vantStylesInTemplates()] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    // Browsers without module preloading load a page's chunks when the page imports them;
+    // the entry carries no stand-in for them.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the entry's own modules stay in the entry
+            { name: 'initial', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: (id: string, ctx: Rolldown.ChunkingContext) => (pagesUsing(id, ctx) >= SHARED_BY ? 'shared' : null), debugName: 'shared', priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 })

@@ -1,6 +1,6 @@
 // Test control of the fake server, shared by node tests and browser tests (window.__mock):
 // forced answers, a journal of every request the server saw, and the data-set reset.
-import { db, resetDb as reseed } from './db'
+import { db, nextId, persist, resetDb as reseed } from './db'
 import { clearBucket } from './bucket'
 
 /**
@@ -147,6 +147,26 @@ export async function resetDb(): Promise<void> {
   await clearBucket()
 }
 
+/**
+ * Adds `count` commodities, each with one item row, copied from the newest commodity on
+ * sale: a catalogue of thousands for the long lists. Returns the number on sale.
+ */
+export function growGoods(count: number): number {
+  const d = db()
+  const live = d.commodities.filter((c) => !c.deleted_at)
+  const template = live.reduce((a, b) => (b.id > a.id ? b : a))
+  const row = d.commodityItems.find((it) => it.commodity_id === template.id && !it.deleted_at)
+  let id = nextId(d.commodities)
+  let itemId = nextId(d.commodityItems)
+  for (let n = 1; n <= count; n++, id++) {
+    const price = 30 + (n % 50)
+    d.commodities.push({ ...structuredClone(template), id, name: `批量商品 ${id}`, price })
+    if (row) d.commodityItems.push({ ...structuredClone(row), id: itemId++, commodity_id: id, code: `PL${id}`, price })
+  }
+  persist()
+  return live.length + count
+}
+
 export const control = {
   force,
   clearForced,
@@ -156,6 +176,7 @@ export const control = {
   lastCaptcha,
   lastSmsCode,
   resetDb,
+  growGoods,
   /** A copy of the current data set. */
   snapshot: () => structuredClone(db()),
 }

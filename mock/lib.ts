@@ -301,9 +301,67 @@ export function sessionUser(request: Request): UserRow | undefined {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ALL'
 
+/**
+ * Endpoints that only read the data set, as method and pattern: the demo does not save the
+ * data set after them. Every other endpoint may change it (a GET that deletes, a captcha or
+ * an SMS code handed out), and the data set is saved after each of its requests.
+ */
+export const READ_ENDPOINTS: ReadonlySet<string> = new Set([
+  'GET /admin/admin_user/:id',
+  'GET /admin/children_account_list',
+  'GET /admin/children_account_read',
+  'GET /admin/commodity',
+  'GET /admin/commodity/:id',
+  'GET /admin/commodity_export',
+  'GET /admin/commodity_label',
+  'GET /admin/commodity_service',
+  'GET /admin/commodity_type',
+  'GET /admin/commodity_type/:id',
+  'GET /admin/customer',
+  'GET /admin/customer/:id',
+  'GET /admin/customs_declaration_list',
+  'GET /admin/customs_declaration_tips',
+  'GET /admin/file',
+  'GET /admin/freight',
+  'GET /admin/get_customs_declaration',
+  'GET /admin/image',
+  'GET /admin/image_type',
+  'GET /admin/new_notice',
+  'GET /admin/notice',
+  'GET /admin/printer_list',
+  'GET /admin/printer_read',
+  'GET /admin/qr_code',
+  'GET /admin/region',
+  'GET /admin/sale',
+  'GET /admin/sale/:id',
+  'GET /admin/sale_bill',
+  'GET /admin/sale_image',
+  'GET /admin/salesperson',
+  'GET /admin/set_countdown_config_list',
+  'GET /admin/set_countdown_read',
+  'GET /admin/shop',
+  'GET /admin/shop/:id',
+  'GET /admin/warehouse',
+  'GET /admin/watermark_font',
+  'GET /admin/watermark_index',
+  'GET /admin/watermark_read',
+  'GET /api/banner',
+  'GET /api/get_rs_list/',
+  'POST /admin/get_express_companies',
+  'POST /admin/get_select_users',
+  'POST /admin/get_share_user_list',
+  'POST /admin/get_user_info',
+  'POST /admin/goods_list',
+  'POST /admin/order_list',
+  'POST /admin/shop_page_info',
+  'POST /api/commodity_detail',
+])
+
 /** One endpoint of the fake server. */
 export function endpoint(method: Method, pattern: string, handler: Handler, opts: EndpointOptions = {}): HttpHandler {
   const target = opts.target ?? 'api'
+  // reads of the bucket never change the data set either
+  const reads = READ_ENDPOINTS.has(`${method} ${pattern}`) || (target === 'bucket' && method === 'GET')
   const root = rootOf(target)
   const fullPattern = root + pattern
   const make = method === 'GET' ? http.get : method === 'POST' ? http.post : method === 'PUT' ? http.put : method === 'DELETE' ? http.delete : http.all
@@ -355,9 +413,8 @@ export function endpoint(method: Method, pattern: string, handler: Handler, opts
       console.error('[mock] %s %s failed:', request.method, path, err)
       return envelope(500, '服务器错误', [], 500)
     } finally {
-      // A refusal may have changed state too (a captcha is used up by a failed sign-in);
-      // only reads of the bucket never change the data set.
-      if (!(target === 'bucket' && request.method === 'GET')) persist()
+      // A refusal may have changed state too (a captcha is used up by a failed sign-in).
+      if (!reads) persist()
     }
   })
 }

@@ -8,9 +8,9 @@
 // reports are kept in test-results/lighthouse-<run>.json.
 import { execFile, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { serveBuild } from './serve.mjs'
 
 const out = 'dist-lighthouse'
 const runs = Number(process.env.RUNS || 3)
@@ -49,33 +49,7 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
   env: { ...process.env, VITE_BASE_URL: apiRoot, VITE_UPLOAD_IMAGE_URL: 'https://bucket.example.invalid/' },
 })
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-}
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
-
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  let file = join(out, path)
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(out, 'index.html')
-  const ext = extname(file)
-  let body = readFileSync(file)
-  const headers = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-  if (compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-    body = gzipSync(body)
-    headers['content-encoding'] = 'gzip'
-  }
-  res.writeHead(200, headers).end(body)
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const url = `http://127.0.0.1:${server.address().port}/`
+const { server, url } = await serveBuild(out)
 
 const dir = 'test-results'
 mkdirSync(dir, { recursive: true })

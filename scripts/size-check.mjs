@@ -8,6 +8,8 @@ import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumPath, serveBuild } from './serve.mjs'
 
 const FIRST_JS = 70 * 1024
 const FIRST_CSS = 30 * 1024
@@ -139,6 +141,73 @@ for (const key of pages) {
   }
 }
 console.log(`page chunks: ${pages.length}, largest ${kB(largest)} JS (budget ${kB(PAGE_JS)} each)`)
+
+// What opening a route fetches beyond the entry: the page's chunk with every chunk it imports
+// (JS, gzip). The shared chunk (the code of three pages or more) comes with the first page that
+// needs it and is cached for every other; the figures are given with it ("cold") and without
+// it ("warm"). The page index is fetched once, on the home tab, before the first page change.
+const ROUTE_FILES = 8
+const ROUTE_COLD = 65 * 1024
+const ROUTE_WARM = 30 * 1024
+const INDEX_JS = 8 * 1024
+const sharedFile = Object.values(manifest).find((c) => /(^|\/)shared-[^/]*\.js$/.test(c.file))?.file
+const routes = pages.map((key) => {
+  const fjs = new Set()
+  collect(key, fjs, new Set())
+  const files = [...fjs].filter((f) => !js.has(f))
+  const cold = files.reduce((n, f) => n + gz(f), 0)
+  return { key, files, cold, warm: cold - (files.includes(sharedFile) ? gz(sharedFile) : 0) }
+})
+const worst = (by) => routes.reduce((a, b) => (by(b) > by(a) ? b : a))
+const most = worst((r) => r.files.length)
+const cold = worst((r) => r.cold)
+const warm = worst((r) => r.warm)
+console.log(`routes beyond the entry (JS, gzip), ${routes.length} pages:`)
+console.log(`  files: at most ${most.files.length} (${most.key}; budget ${ROUTE_FILES})`)
+console.log(`  with the shared chunk (${sharedFile ? kB(gz(sharedFile)) : 'none'}): at most ${kB(cold.cold)} (${cold.key}; budget ${kB(ROUTE_COLD)})`)
+console.log(`  once the shared chunk is cached: at most ${kB(warm.warm)} (${warm.key}; budget ${kB(ROUTE_WARM)})`)
+for (const r of routes) {
+  if (r.files.length > ROUTE_FILES) failures.push(`${r.key} opens in ${r.files.length} files beyond the entry`)
+  if (r.cold > ROUTE_COLD) failures.push(`${r.key} fetches ${kB(r.cold)} beyond the entry`)
+  if (r.warm > ROUTE_WARM) failures.push(`${r.key} fetches ${kB(r.warm)} beyond the entry and the shared chunk`)
+}
+if (process.env.SIZE_ROUTES)
+  for (const r of routes) console.log(`  ${String(r.files.length).padStart(2)} files ${kB(r.cold).padStart(9)} ${kB(r.warm).padStart(9)}  ${r.key}`)
+const indexKey = 'src/pageFiles.ts'
+if (manifest[indexKey]) {
+  const size = gz(manifest[indexKey].file)
+  console.log(`page index: ${kB(size)} JS (budget ${kB(INDEX_JS)})`)
+  if (size > INDEX_JS) failures.push(`page index ${kB(size)}`)
+}
+
+// What the sign-in route fetches until the network is idle, in a browser: the first load and
+// whatever the app fetches after it (the page index, once a page other than the sign-in page
+// is up). At most SIGN_IN_IDLE of JS (gzip of each file fetched).
+const SIGN_IN_IDLE = 65 * 1024
+const browserPath = chromiumPath()
+if (!browserPath) console.warn('size: no Chromium (CHROMIUM_PATH), the sign-in route is not measured in a browser')
+else {
+  const { server, url } = await serveBuild(out)
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
+    const fetched = new Set()
+    // the API root is unreachable on purpose: the sign-in page's own requests fail at once
+    await page.route('**/*', (route) => (route.request().url().startsWith(url) ? route.continue() : route.abort()))
+    page.on('request', (req) => {
+      if (req.url().startsWith(url) && req.url().endsWith('.js')) fetched.add(req.url().slice(url.length))
+    })
+    await page.goto(url, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(1000)
+    const total = [...fetched].reduce((n, f) => n + gz(f), 0)
+    console.log(`sign-in route until the network is idle: ${fetched.size} JS files, ${kB(total)} (budget ${kB(SIGN_IN_IDLE)})`)
+    if (total > SIGN_IN_IDLE) failures.push(`sign-in route fetches ${kB(total)} of JS: ${[...fetched].join(', ')}`)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+}
+
 // Nothing is compiled in the browser (translation tables arrive compiled; a strict content
 // security policy without 'unsafe-eval' keeps working).
 for (const file of readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'))) {

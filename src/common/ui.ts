@@ -1,18 +1,17 @@
 // UI helpers `$ui`: a counted loading indicator, waitable toast, modal and action sheet,
 // plus the masking loading indicator that pages put up during an upload or a share.
-// Each kind keeps its own Vant toast instance, so a text toast never hides a loading one.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
+// Each kind keeps its own toast, so a text toast never hides a loading one.
+import { closeAllToasts as closeEveryToast, closeToast, openToast, type ToastKind, type ToastLayer } from '@/platform/toast'
 import { tr } from '@/common/app'
 import 'vant/es/toast/style'
 
-allowMultipleToast(true)
+const openLoading = (message: string, className: string) => openToast({ message, kind: 'loading', className, shield: true })
 
 let count = 0
 let pendingHide: ReturnType<typeof setTimeout> | null = null
-let loading: ToastWrapperInstance | null = null
-let mask: ToastWrapperInstance | null = null
-let textToast: ToastWrapperInstance | null = null
+let loading: ToastLayer | null = null
+let mask: ToastLayer | null = null
+let textToast: ToastLayer | null = null
 
 export interface ToastOptions {
   title?: string
@@ -36,7 +35,7 @@ function showLoading(): void {
     clearTimeout(pendingHide)
     pendingHide = null
   } else if (count === 0) {
-    loading = showLoadingToast({ message: tr('加载中...'), forbidClick: true, duration: 0, className: 'ui-loading' })
+    loading = openLoading(tr('加载中...'), 'ui-loading')
   }
   count += 1
 }
@@ -47,7 +46,7 @@ function hideLoading(): void {
   if (count === 0) {
     pendingHide = setTimeout(() => {
       pendingHide = null
-      loading?.close()
+      closeToast(loading)
       loading = null
     }, 500)
   }
@@ -57,23 +56,16 @@ function clearLoading(): void {
   count = 0
   if (pendingHide) clearTimeout(pendingHide)
   pendingHide = null
-  loading?.close()
+  closeToast(loading)
   loading = null
 }
 
 function showToast(options: ToastOptions): Promise<void> {
   const duration = options.duration ?? 1500
-  return new Promise((resolve, reject) => {
-    try {
-      textToast?.close()
-      const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
-      textToast = vantToast({ message: String(options.title ?? ''), type, duration, forbidClick: !!options.mask, className: 'ui-toast' })
-    } catch (err) {
-      reject(err)
-      return
-    }
-    setTimeout(resolve, duration)
-  })
+  const kind: ToastKind = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
+  closeToast(textToast)
+  textToast = openToast({ message: String(options.title ?? ''), kind, duration, shield: !!options.mask, className: 'ui-toast' })
+  return new Promise((resolve) => setTimeout(resolve, duration))
 }
 
 // Dialogs and action sheets are loaded on first use, to keep them out of the first load.
@@ -102,8 +94,8 @@ export type UI = typeof $ui
 
 /** Plain text toast (no icon), as the request paths and pages use it. */
 export function toast(message: string, duration = 1500): void {
-  textToast?.close()
-  textToast = vantToast({ message: String(message ?? ''), duration, className: 'ui-toast' })
+  closeToast(textToast)
+  textToast = openToast({ message: String(message ?? ''), duration, className: 'ui-toast' })
 }
 
 /** Masking loading indicator with a title ("上传中...", "分享中"); one for the whole screen. */
@@ -112,11 +104,11 @@ export function showMaskLoading(title = ''): void {
     mask.message = title
     return
   }
-  mask = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'ui-mask-loading' })
+  mask = openLoading(title, 'ui-mask-loading')
 }
 
 export function hideMaskLoading(): void {
-  mask?.close()
+  closeToast(mask)
   mask = null
 }
 
@@ -128,7 +120,7 @@ export function clearAllLoading(): void {
 
 /** Closes every toast, whatever put it up. */
 export function closeAllToasts(): void {
-  closeToast(true)
+  closeEveryToast()
   loading = mask = textToast = null
   count = 0
   // A hide still pending would otherwise swallow the next showLoading.

@@ -33,6 +33,12 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Fetches every page loaded so far again, from page 1, and then replaces the entries (page 1 when none was loaded). */
   reloadLoadedPages: () => Promise<void>
+  /**
+   * Loads again from page 1 through the page that holds entry `index` (0-based), in one
+   * request for that many entries, and replaces the entries: a list scrolled down keeps its
+   * place. Entry 0 or less is `reload`.
+   */
+  reloadThrough: (index: number) => Promise<void>
   /** Forgets every entry and page, as before the first load. */
   clear: () => void
 }
@@ -52,10 +58,10 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   /** The load that failed, when it was not a next page: a tap on the error text runs it again. */
   let again: (() => Promise<void>) | null = null
 
-  /** One page's rows, or undefined when the page failed. */
-  async function fetchRows(target: number): Promise<T[] | undefined> {
+  /** One page's rows (`pages` pages from page 1), or undefined when the page failed. */
+  async function fetchRows(target: number, pages = 1): Promise<T[] | undefined> {
     try {
-      const data = await fetchPage(target, limit)
+      const data = await fetchPage(target, limit * pages)
       return Array.isArray(data) ? data : undefined
     } catch {
       // the request path has told the user
@@ -71,25 +77,28 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     refreshing.value = false
   }
 
-  async function load(target: number): Promise<void> {
+  // `pages` > 1 only from page 1: the first `pages` pages in one request.
+  async function load(target: number, pages = 1, retry: (() => Promise<void>) | null = null): Promise<void> {
     const gen = target === 1 ? ++generation : generation
-    const rows = await fetchRows(target)
+    const rows = await fetchRows(target, pages)
     if (gen === generation && rows) {
       items.value = target === 1 ? rows : [...items.value, ...rows]
-      page.value = target
-      finished.value = rows.length < limit
+      page.value = target + pages - 1
+      finished.value = rows.length < limit * pages
     }
-    settle(gen, !rows, target === 1 ? reload : null)
+    settle(gen, !rows, retry)
   }
 
   // While page 1 is on its way the list counts as loading, so the list component does
   // not ask for page 2 of the new query at the same time.
-  const reload = () => {
+  const reloadThrough = (index: number): Promise<void> => {
     finished.value = false
     error.value = false
     loading.value = true
-    return load(1)
+    return load(1, Math.max(1, Math.floor(index / limit) + 1), () => reloadThrough(index))
   }
+
+  const reload = () => reloadThrough(0)
 
   const refresh = () => reload().then(() => nextTick(() => listRef.value?.check()))
 
@@ -150,5 +159,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     refreshing.value = false
   }
 
-  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, refresh, loadMore, reloadLoadedPages, clear }
+  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, refresh, loadMore, reloadLoadedPages, reloadThrough, clear }
 }

@@ -9,10 +9,10 @@
 // Every entry the runtime writes records its depth (0 for the first base), so leaving the
 // app can step back past all of them.
 import { APP_NAME } from '@/config'
-import { runtime } from './router'
+import { router, runtime } from './router'
 import { formatAddress, parseAddress } from './location'
 import type { PageEntry } from './stack'
-import { preloadPages, setPageFiles, type PageFiles } from './routes'
+import { ENTRY_PATH, preloadPages, setPageFiles, type PageFiles } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -143,8 +143,21 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
     })
   }
   started = runtime.launch(address ? parseAddress(location.hash) : null)
-  // the other pages' index comes once the first page is up, before the merchant taps on
-  void started.then(preloadPages, () => undefined)
+  // The other pages' index comes once a page other than the sign-in page is up, before the
+  // merchant taps on. The sign-in page opens only the home tab, which the entry brings: it
+  // loads nothing more while the merchant signs in.
+  void started.then(
+    () => {
+      if (router.currentRoute?.path !== ENTRY_PATH) return preloadPages()
+      const stop = router.afterEach((to) => {
+        if (to.path === ENTRY_PATH) return
+        stop()
+        preloadPages()
+      })
+      teardown.push(stop)
+    },
+    () => undefined,
+  )
   return started
 }
 

@@ -1,7 +1,7 @@
 // The page runtime: router, page stack, page lifecycle hooks, page host and tab bar.
 export { router, RouterError, QUIT_HINT, QUIT_WINDOW, MAX_REDIRECTS, onAppShow, onAppHide } from './router'
 export type { Router, RouterErrorType, NavigationGuard, GuardResult, AfterEachHook, ErrorHook, AppHook } from './router'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, usePage, REACH_BOTTOM_DISTANCE } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, usePage, usePageScroller, REACH_BOTTOM_DISTANCE } from './page'
 export type { PageHandle } from './page'
 export type { PageEntry, PageLocation } from './stack'
 export type { NavigationTarget, Query } from './location'

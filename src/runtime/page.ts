@@ -1,6 +1,6 @@
 // Lifecycle of one live page and the hooks that page components (and the components
 // inside them) use to follow it.
-import { getCurrentInstance, inject, onMounted, onUnmounted, readonly, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, readonly, ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { RouteRecord } from './routes'
 import type { Query } from './location'
 import type { PageEntry } from './stack'
@@ -28,6 +28,8 @@ export interface ScrollMetrics {
 export class PageContext {
   readonly isTop = ref(false)
   readonly hasPageBelow = ref(false)
+  /** The page's scroll container while the page is shown, at its scroll position; null while hidden. */
+  readonly scroller: ShallowRef<HTMLElement | null> = shallowRef(null)
   private readonly hooks: Record<LifecycleName, Set<Callback>> = {
     load: new Set(),
     show: new Set(),
@@ -137,11 +139,12 @@ export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
 function currentPage(hook: string): PageContext | null {
   if (!getCurrentInstance()) {
-    console.warn(`${hook}() must be called in the setup of a component`)
+    // a developer's slip: told in development, not shipped
+    if (import.meta.env.DEV) console.warn(`${hook}() must be called in the setup of a component`)
     return null
   }
   const page = inject(PAGE_KEY, null)
-  if (!page) console.warn(`${hook}() was called in a component that is not inside a page; it is ignored`)
+  if (!page && import.meta.env.DEV) console.warn(`${hook}() was called in a component that is not inside a page; it is ignored`)
   return page
 }
 
@@ -185,6 +188,16 @@ export function onReachBottom(fn: () => void): void {
 export function onPageScroll(fn: (scrollTop: number) => void): void {
   const page = currentPage('onPageScroll')
   if (page) onUnmounted(page.onScroll(fn))
+}
+
+/**
+ * The scroll container of the page the calling component belongs to, while the page is shown
+ * (null before it is mounted and while it is hidden; on its return the page's scroll position
+ * has been given back before the container is handed out again).
+ */
+export function usePageScroller(): Readonly<ShallowRef<HTMLElement | null>> {
+  const page = currentPage('usePageScroller')
+  return page ? page.scroller : shallowRef(null)
 }
 
 export interface PageHandle {

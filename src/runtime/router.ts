@@ -10,7 +10,7 @@
 // nothing is stuck has no effect. A guard must therefore never await a page change it
 // starts itself; it starts it and returns (the change runs next).
 import { nextTick, shallowReactive, shallowRef, markRaw, type Component } from 'vue'
-import { showToast } from 'vant'
+import { openToast } from '@/platform/toast'
 import 'vant/es/toast/style'
 import { ENTRY_PATH, findRoute as findInTable, type RouteRecord } from './routes'
 import { parseTarget, type NavigationTarget, type ParsedTarget } from './location'
@@ -401,7 +401,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
         return
       }
       lastQuitPress = now
-      showToast({ message: QUIT_HINT, duration: QUIT_WINDOW })
+      openToast({ message: QUIT_HINT, duration: QUIT_WINDOW })
     },
     get stack() {
       return state.value.stack

@@ -4,7 +4,8 @@ import { api, list, makeCommodity, openList, rows, sent, skuRow } from './editor
 
 const stockPopup = (page: Page) => list(page).locator('[data-role="stock-popup"]')
 const tick = (page: Page, index: number) => rows(page).nth(index).getByRole('checkbox').click()
-const goodsReads = async (page: Page) => (await sent(page, 'POST', '/admin/goods_list')).length
+// reloads of the list: its page-1 requests (a page 2 may follow whenever the screen is not yet filled)
+const goodsReads = async (page: Page) => (await sent(page, 'POST', '/admin/goods_list')).filter((e) => e.body?.page === 1).length
 
 /** A commodity with two SKU rows (stock 10 and 20), first in the list. */
 async function twoRows(page: Page) {

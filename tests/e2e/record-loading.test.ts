@@ -167,13 +167,19 @@ test('list pages show 加载中 while a page loads and take it down when its req
   await signIn(page)
   const sale = (await api(page, 'GET', '/admin/sale?page=1&limit=10&status=2')).data[0].id
   await recordIndicators(page)
-  const lists: Array<[name: string, address: string, listPath: string]> = [
+  const lists: Array<[name: string, address: string, listPath: string, method?: string]> = [
+    ['the 商品 tab', '/pages/shopList/shopList', '/admin/goods_list', 'POST'],
     ['the sales history', '/pages/history/history', '/admin/sale'],
     ['the write-off records', `/pages/history/write0ffRecord?id=${sale}`, '/admin/sale_bill'],
     ['the customers', '/pages/information/client', '/admin/customer'],
     ['the notices', '/pages/my/message', '/admin/notice'],
     ['the commodity picker', '/pages/addProduct/choseProduct', '/admin/commodity'],
   ]
+  // each page answers a little late, so the indicator stays up for a few frames
+  await forceFromStart(
+    page,
+    lists.map(([, , path, method = 'GET']) => ({ method, path, kind: 'delay', ms: 300 })),
+  )
   for (const [name, address, listPath] of lists) {
     await test.step(name, async () => {
       const { seen, end } = await openAndWatch(page, address, listPath)

@@ -100,6 +100,38 @@ describe('usePagedList', () => {
     expect(list.items.value).toBe(before)
     expect(list.loading.value).toBe(false)
   })
+
+  it('reloadThrough loads from page 1 through the page of an entry in one request, and paging goes on after it', async () => {
+    let data = Array.from({ length: 45 }, (_, i) => i)
+    const calls: [number, number][] = []
+    const list = usePagedList(async (page, limit) => {
+      calls.push([page, limit])
+      return data.slice((page - 1) * limit, page * limit)
+    })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    calls.length = 0
+    data = data.map((n) => n + 100)
+    // entry 25 lies on page 3: one request for the first 30 entries
+    await list.reloadThrough(25)
+    expect(calls).toEqual([[1, 30]])
+    expect(list.items.value).toEqual(data.slice(0, 30))
+    expect(list.page.value).toBe(3)
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    expect(calls[1]).toEqual([4, 10])
+    expect(list.items.value).toEqual(data.slice(0, 40))
+    // entry 0, or none on screen yet: page 1 as a plain reload
+    calls.length = 0
+    await list.reloadThrough(-1)
+    expect(calls).toEqual([[1, 10]])
+    expect(list.items.value).toEqual(data.slice(0, 10))
+    // fewer entries than asked for: the last page has been seen
+    await list.reloadThrough(44 + 20)
+    expect(list.items.value).toEqual(data)
+    expect(list.finished.value).toBe(true)
+  })
 })
 
 describe('usePagedList, a failed page', () => {

@@ -4,7 +4,7 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { useMockServer } from '../helpers/server'
 import { force, journal, lastCaptcha, lastRequest } from '@mock/control'
 import { db, useStorage, type Db } from '@mock/db'
-import { EXPIRED_MSG } from '@mock/lib'
+import { EXPIRED_MSG, READ_ENDPOINTS } from '@mock/lib'
 import { ITEM_FIELDS } from '@/api/commodity'
 
 useMockServer()
@@ -339,6 +339,43 @@ describe('persistence of the data set', () => {
     useStorage({ load: () => stored, save: () => undefined, clear: () => undefined })
     const user = await call('GET', '/admin/admin_user/1', { token })
     expect(user.body.data.name).toBe('从存储恢复')
+  })
+
+  it('the data set is saved after a change, a refusal that used something up included, and never after a read', async () => {
+    let saves = 0
+    useStorage({ load: () => null, save: () => void (saves += 1), clear: () => undefined })
+    saves = 0
+    const token = await signIn()
+    // the captcha handed out and the session: both saved
+    expect(saves).toBe(2)
+    saves = 0
+    await call('POST', '/admin/goods_list', { token, body: { page: 1, limit: 10, name: '' } })
+    await call('GET', '/admin/commodity/1', { token })
+    await call('GET', '/admin/new_notice', { token })
+    expect(saves).toBe(0)
+    await call('PUT', '/admin/commodity_stock', { token, body: { commodity: [{ item_id: 1, stock: 7 }] } })
+    expect(saves).toBe(1)
+    // a wrong captcha is used up by the refused sign-in
+    await call('POST', '/admin/admin_login', { body: { account_number: 'demo', password: '123456', code: 'x', key: (await captcha()).key } })
+    expect(saves).toBe(3)
+    // a GET that changes: signing out
+    await call('GET', '/admin/exit_login', { token })
+    expect(saves).toBe(4)
+  })
+
+  it('every endpoint counted as a read exists and leaves the data set as it was', async () => {
+    const token = await signIn()
+    for (const endpoint of READ_ENDPOINTS) {
+      const [method, pattern] = endpoint.split(' ')
+      const before = JSON.stringify(db())
+      const res = await call(method, pattern.replace(/:\w+/g, '1'), {
+        token,
+        body: method === 'GET' ? undefined : { page: 1, limit: 10 },
+        query: 'page=1&limit=10&id=1',
+      })
+      expect(res.body?.msg, endpoint).not.toBe('接口不存在')
+      expect(JSON.stringify(db()), endpoint).toBe(before)
+    }
   })
 
   it('a stored copy of another version is replaced by the seed', async () => {

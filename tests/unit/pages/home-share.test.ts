@@ -67,11 +67,20 @@ const fakes = vi.hoisted(() => ({
   create: vi.fn(),
 }))
 
-vi.mock('@/runtime', () => ({
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onUnload: () => undefined,
-  router: { push: vi.fn() },
-}))
+vi.mock('@/runtime', async () => {
+  const { shallowRef } = await import('vue')
+  return {
+    onShow: (fn: () => void) => hooks.show.push(fn),
+    onUnload: () => undefined,
+    router: { push: vi.fn() },
+    // the page's scroll container, with the size of a phone screen
+    usePageScroller: () => {
+      const box = document.createElement('div')
+      Object.defineProperties(box, { clientHeight: { value: 600 }, clientWidth: { value: 375 } })
+      return shallowRef(box)
+    },
+  }
+})
 vi.mock('@/common/ui', () => ui)
 vi.mock('@/api/notice', () => ({
   getNotice: () => new Promise((resolve) => (fakes.notice = { resolve })),

@@ -5,7 +5,7 @@ import type { PageLocation } from '@/runtime/stack'
 
 vi.mock('@/runtime/routes', () => import('./fake-routes'))
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
+vi.mock('@/platform/toast', () => ({ openToast: showToast }))
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/index'

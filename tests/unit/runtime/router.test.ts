@@ -4,7 +4,7 @@ import type { PageLocation } from '@/runtime/stack'
 import { ENTRY_PATH, findRoute, flaky } from './fake-routes'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast }))
+vi.mock('@/platform/toast', () => ({ openToast: showToast }))
 
 const A = '/pages/a/a'
 const B = '/pages/b/b'

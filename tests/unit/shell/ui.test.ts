@@ -1,50 +1,40 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-type Inst = { message: string; close: ReturnType<typeof vi.fn>; kind: string }
-const instances: Inst[] = []
-vi.mock('vant', () => {
-  const make = (kind: string) => (opts: { message?: string }) => {
-    const inst: Inst = { kind, message: opts.message ?? '', close: vi.fn() }
-    instances.push(inst)
-    return inst
-  }
-  return {
-    allowMultipleToast: vi.fn(),
-    closeToast: vi.fn(),
-    showLoadingToast: make('loading'),
-    showToast: make('text'),
-    showDialog: vi.fn(async () => 'confirm'),
-    showConfirmDialog: vi.fn((o: { message: string }) => (o.message === 'no' ? Promise.reject('cancel') : Promise.resolve('confirm'))),
-    ActionSheet: {},
-  }
-})
+vi.mock('vant', () => ({
+  showDialog: vi.fn(async () => 'confirm'),
+  showConfirmDialog: vi.fn((o: { message: string }) => (o.message === 'no' ? Promise.reject('cancel') : Promise.resolve('confirm'))),
+  ActionSheet: {},
+}))
 
 import { $ui, toast, showMaskLoading, clearAllLoading, closeAllToasts } from '@/common/ui'
+import { closeAllToasts as closeEveryToast, toastLayers } from '@/platform/toast'
 
-const open = (kind: string) => instances.filter((i) => i.kind === kind && i.close.mock.calls.length === 0)
+// the toasts on screen: the loading indicators, or the text toasts
+const open = (kind: string) => toastLayers.filter((l) => !l.leaving && (l.className === 'ui-toast') === (kind === 'text'))
+const loadingLayers = () => open('loading')
 
 beforeEach(() => {
-  instances.length = 0
   vi.useFakeTimers()
   $ui.clearLoading()
-  instances.length = 0
+  closeEveryToast()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('counted loading indicator', () => {
   it('hideLoading at 0 changes nothing', () => {
     $ui.hideLoading()
-    expect(instances).toHaveLength(0)
+    expect(toastLayers).toHaveLength(0)
   })
 
   it('show, hide, show within 500 ms keeps one indicator up; it hides 500 ms after the last hide', () => {
     $ui.showLoading()
+    const first = loadingLayers()[0].id
     $ui.hideLoading()
     vi.advanceTimersByTime(300)
     $ui.showLoading()
     vi.advanceTimersByTime(1000)
     expect(open('loading')).toHaveLength(1)
-    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(1)
+    expect(loadingLayers()[0].id).toBe(first)
     $ui.hideLoading()
     vi.advanceTimersByTime(499)
     expect(open('loading')).toHaveLength(1)
@@ -79,10 +69,13 @@ describe('counted loading indicator', () => {
 
   it('after closing every toast during a pending hide, the next showLoading puts one up again', () => {
     $ui.showLoading()
+    const first = loadingLayers()[0].id
     $ui.hideLoading()
     closeAllToasts()
+    expect(open('loading')).toHaveLength(0)
     $ui.showLoading()
-    expect(instances.filter((i) => i.kind === 'loading')).toHaveLength(2)
+    expect(open('loading')).toHaveLength(1)
+    expect(loadingLayers()[0].id).not.toBe(first)
   })
 })
 
@@ -94,8 +87,13 @@ describe('toast, modal', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
-    void $ui.showToast({ title: 'b', duration: 100 })
-    expect(open('text').map((i) => i.message)).toEqual(['b'])
+    void $ui.showToast({ title: 'b', duration: 100, mask: true, icon: 'success' })
+    expect(open('text').map((i) => [i.message, i.kind, i.shield])).toEqual([['b', 'success', true]])
+    // it goes by itself after its duration; a plain toast takes no taps
+    await vi.advanceTimersByTimeAsync(100)
+    expect(open('text')).toHaveLength(0)
+    toast('c')
+    expect(open('text').map((i) => [i.message, i.kind, i.shield])).toEqual([['c', 'text', false]])
   })
 
   it('showModal resolves true on confirm and false on cancel', async () => {
