@@ -81,6 +81,8 @@ export async function api(page: Page, method: string, path: string, body?: unkno
 
 /** Records every title the masking indicator shows, from now on, in window.__maskTitles. */
 export async function recordMaskTitles(page: Page): Promise<void> {
+  // an indicator of the page below (its list's 加载中) may still be fading out
+  await expect(page.locator('.ui-mask-loading')).toHaveCount(0)
   await page.evaluate(() => {
     const titles: string[] = ((window as any).__maskTitles = [])
     const seen = () => {

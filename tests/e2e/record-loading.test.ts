@@ -74,7 +74,8 @@ function expectShownUntil(seen: Change[], from: number, after = 1200): void {
     [true, '加载中'],
     [false, ''],
   ])
-  expect(mask[0].at).toBeLessThan(from)
+  // seen from frame to frame: up no later than the frame after the answer
+  expect(mask[0].at).toBeLessThan(from + 50)
   const down = mask[1].at - from
   expect(down).toBeGreaterThanOrEqual(after - 50)
   expect(down).toBeLessThan(after + 400)
