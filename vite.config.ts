@@ -16,6 +16,12 @@ function sharedComponents(name: string) {
   return { name: 'default', from: `@/components/${tag}/${tag}.vue` }
 }
 
+// `van-list` in a template is the app's own wrapper of Vant's list (its role fitting the
+// pages' rows), so every paged list gets it without an import.
+function plainList(name: string) {
+  return name === 'VanList' ? { name: 'default', from: '@/components/plain-list/PlainList.vue' } : undefined
+}
+
 // Vant's icon styles carry the icon font inline as Base64, which would put the whole font
 // into the first load's CSS. Serve the font as a file of its own instead: the browser then
 // fetches it only when a page shows an icon.
@@ -172,7 +178,7 @@ export default defineConfig({
     apiPreconnect(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
-    Components({ resolvers: [VantResolver(), sharedComponents], dts: false, dirs: [] }),
+    Components({ resolvers: [plainList, VantResolver(), sharedComponents], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {

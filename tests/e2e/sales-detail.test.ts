@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { pageOf, signIn, toastWith } from './helpers'
-import { DETAIL, HISTORY, SLIP, chooseSkus, openTab, pickCommodities, sent, slipRows } from './sales-steps'
+import { DETAIL, HISTORY, SLIP, chooseSkus, openTab, pickCommodities, selectBox, sent, slipRows } from './sales-steps'
 
 const detail = (page: Page) => pageOf(page, DETAIL)
 
@@ -24,7 +24,7 @@ test('the detail shows the saved lines; edited, it is sold with every loaded fie
   await expect(view.locator('[data-role="receivable"]')).toHaveText('1180.00')
   await expect(view.locator('[data-role="total-arrears"]')).toHaveText('客户累计欠款 0￥')
   await expect(view.getByRole('button', { name: '草稿' })).toHaveCount(0)
-  await expect(view.getByRole('button', { name: '客户', exact: true })).toHaveText('吴女士')
+  await expect(selectBox(view, '客户')).toHaveText('吴女士')
   await expect(view.locator('[data-role="qr-slot"] .upload-field__item img')).toHaveCount(1)
 
   // the saved SKU's pieces are the step

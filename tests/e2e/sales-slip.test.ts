@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { mock, pageOf, signIn, toastWith } from './helpers'
-import { SLIP, choose, chooseSkus, openTab, pickCommodities, sent, slipRows } from './sales-steps'
+import { SLIP, choose, chooseSkus, openTab, pickCommodities, selectBox, sent, slipRows } from './sales-steps'
 
 /** A slip of two commodities picked in the picker (the second after a search), SKUs chosen, one quantity stepped up. */
 async function writeSlip(page: Page): Promise<Locator> {
@@ -75,7 +75,7 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   await choose(page, older, '客户', '王先生')
   await pickCommodities(page, older, [['羽绒服', '儿童轻薄羽绒服']])
   const row = slipRows(older).first()
-  await expect(row.getByRole('button', { name: '款号', exact: true })).toHaveText('请选择')
+  await expect(selectBox(row, '款号')).toHaveText('请选择')
   await choose(page, row, '款号', 'Y2312(藏蓝)')
   await expect(row.locator('[data-role="sku-line"]')).toHaveText(/尺码:100-150\s*颜色:藏蓝\s*价格:￥270\s*总金额:￥270.00/)
   await row.getByRole('textbox', { name: '数量' }).fill('10')
@@ -90,9 +90,9 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   await page.goto('./#/pages/salesSlip/salehistory?id=10')
   const shown = pageOf(page, '/pages/salesSlip/salehistory')
   await expect(slipRows(shown)).toHaveCount(2)
-  await expect(shown.getByRole('button', { name: '客户', exact: true })).toBeDisabled()
+  await expect(selectBox(shown, '客户')).toBeDisabled()
   await expect(slipRows(shown).first().getByRole('textbox', { name: '数量' })).toBeDisabled()
-  await expect(slipRows(shown).first().getByRole('button', { name: '款号', exact: true })).toHaveText('W2310')
+  await expect(selectBox(slipRows(shown).first(), '款号')).toHaveText('W2310')
   await expect(shown.getByRole('button', { name: '添加商品' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
@@ -107,7 +107,7 @@ test('the QR slots come from the stored codes and go with the slip; a cleared wa
   await slip.getByRole('textbox', { name: '二维码名称2' }).fill('进货二群')
   await choose(page, slip, '仓库', '织里总仓')
   await slip.getByRole('button', { name: '清除仓库' }).click()
-  await expect(slip.getByRole('button', { name: '仓库', exact: true })).toHaveText('请选择')
+  await expect(selectBox(slip, '仓库')).toHaveText('请选择')
   await pickCommodities(page, slip, [['牛仔裤', '儿童弹力牛仔裤']])
   // showing the slip again puts the stored codes back into the slots
   await expect(slip.getByRole('textbox', { name: '二维码名称2' })).toHaveValue('进货群')
@@ -156,6 +156,6 @@ test('the QR slots come from the stored codes and go with the slip; a cleared wa
     commodity: [{ commodity_id: 4, commodity_item_id: 11, number: 6 }],
   })
   await expect(slipRows(slip)).toHaveCount(0)
-  await expect(slip.getByRole('button', { name: '业务日期' })).toHaveText(today)
+  await expect(selectBox(slip, '业务日期')).toHaveText(today)
   await expect(slip.getByRole('textbox', { name: '欠款' })).toHaveValue('')
 })

@@ -18,13 +18,18 @@ export async function openTab(page: Page, text: string, path: string): Promise<L
   return pageOf(page, path)
 }
 
+/** The box of a labelled select or date field of a slip: named by the text it shows, then its label. */
+export function selectBox(where: Locator, label: string): Locator {
+  return where.getByRole('button', { name: new RegExp(`，${label}$`) })
+}
+
 /** Chooses an option in a labelled select of a slip. */
 export async function choose(page: Page, where: Locator, label: string, option: string): Promise<void> {
-  await where.getByRole('button', { name: label, exact: true }).click()
+  await selectBox(where, label).click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.locator('.van-picker-column__item', { hasText: option }).click()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(where.getByRole('button', { name: label, exact: true })).toContainText(option)
+  await expect(selectBox(where, label)).toContainText(option)
 }
 
 /** Opens the picker from a slip, ticks the commodities in order (each found by a search) and confirms. */

@@ -45,4 +45,12 @@ describe('my-radio', () => {
     await w.setProps({ value: false })
     expect(w.find('img').exists()).toBe(false)
   })
+  it('is a named checkbox that the keyboard reaches and Space toggles', async () => {
+    const w = mount(MyRadio, { attrs: { 'aria-label': '同意协议' } })
+    const box = w.get('[role="checkbox"]')
+    expect(box.attributes()).toMatchObject({ 'aria-label': '同意协议', tabindex: '0', 'aria-checked': 'false' })
+    await box.trigger('keydown', { key: ' ' })
+    expect(w.emitted('input')).toEqual([[true]])
+    expect(box.attributes('aria-checked')).toBe('true')
+  })
 })
