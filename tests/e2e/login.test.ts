@@ -161,3 +161,17 @@ test('the agreement link opens the agreement without ticking the box', async ({ 
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect(view.locator('.agreement .my-radio')).toHaveAttribute('aria-checked', 'false')
 })
+
+test('the texts that act as buttons are reached with Tab and pressed with Enter', async ({ page }) => {
+  const view = await openSignIn(page)
+  const register = view.getByRole('button', { name: '注册账户' })
+  await register.focus()
+  await page.keyboard.press('Enter')
+  await expect(view.getByRole('button', { name: '直接登录' })).toBeVisible()
+
+  const link = view.getByRole('link', { name: '《用户协议及隐私协议》' })
+  await link.focus()
+  await expect(link).toBeFocused()
+  await page.keyboard.press(' ')
+  await expect(page).toHaveURL(/#\/pages\/consumer\/consumer$/)
+})
