@@ -1,7 +1,7 @@
 // Benchmark of the album batch upload: runs scripts/bench/upload.ts against the fake bucket
 // in node (MSW), loading the app's TypeScript through Vite's own module runner.
 //   npm run bench:upload [-- --pictures 100 --kb 120 --rounds 3]
-import { createServer, createServerModuleRunner } from 'vite'
+import { loadAppModule } from './serve.mjs'
 
 // Absolute roots for node; the dummy key pair of the tests, not a credential of any bucket.
 Object.assign(process.env, {
@@ -17,20 +17,10 @@ function option(name, fallback) {
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback
 }
 
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  // Vant ships style imports that only Vite can load
-  ssr: { noExternal: [/vant/] },
-})
-const runner = createServerModuleRunner(server.environments.ssr, { hmr: false })
+const { module: bench, close } = await loadAppModule('/scripts/bench/upload.ts')
 try {
-  const bench = await runner.import('/scripts/bench/upload.ts')
   const met = await bench.run({ pictures: option('pictures', 100), kilobytes: option('kb', 120), rounds: option('rounds', 3) })
   if (!met) process.exitCode = 1
 } finally {
-  await runner.close()
-  await server.close()
+  await close()
 }

@@ -5,6 +5,7 @@ import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { createServer as createViteServer, createServerModuleRunner } from 'vite'
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -49,4 +50,27 @@ export function chromiumPath() {
     }
   }
   return null
+}
+
+/** Loads one of the app's modules in node through Vite's own module runner; `close` ends the runner. */
+export async function loadAppModule(path) {
+  const vite = await createViteServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // Vant ships style imports that only Vite can load
+    ssr: { noExternal: [/vant/] },
+  })
+  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false })
+  const close = async () => {
+    await runner.close()
+    await vite.close()
+  }
+  try {
+    return { module: await runner.import(path), close }
+  } catch (error) {
+    await close()
+    throw error
+  }
 }

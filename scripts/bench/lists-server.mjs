@@ -2,28 +2,20 @@
 // points the fake server's roots at it, loads the fake server through Vite's module runner
 // and prints "listening <root>" once it answers.
 import { createServer as httpServer } from 'node:http'
-import { createServer, createServerModuleRunner } from 'vite'
+import { loadAppModule } from '../serve.mjs'
 
 const server = httpServer()
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
 const root = `http://127.0.0.1:${server.address().port}`
 Object.assign(process.env, { VITE_BASE_URL: root, VITE_UPLOAD_IMAGE_URL: root + '/bucket/', VITE_SHARE_IMAGE_HOST: root })
 
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  ssr: { noExternal: [/vant/] },
-})
-const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false })
-const { serveFake } = await runner.import('/scripts/bench/listServer.ts')
+const { module, close } = await loadAppModule('/scripts/bench/listServer.ts')
+const { serveFake } = module
 serveFake(server, root)
 console.log('listening ' + root)
 const stop = async () => {
   server.close()
-  await runner.close()
-  await vite.close()
+  await close()
   process.exit(0)
 }
 process.on('SIGTERM', stop)
