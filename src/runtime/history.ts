@@ -10,7 +10,7 @@
 // app can step back past all of them.
 import { APP_NAME } from '@/config'
 import { router, runtime } from './router'
-import { formatAddress, parseAddress } from './location'
+import { formatAddress, parseAddress, type ParsedTarget } from './location'
 import type { PageEntry } from './stack'
 import { ENTRY_PATH, preloadPages, setPageFiles, type PageFiles } from './routes'
 
@@ -105,6 +105,65 @@ function leaveApp(): void {
 
 const documentHidden = () => document.visibilityState === 'hidden'
 
+// Loading the app afresh. A browser may keep a module load that failed, so that asking for
+// the file again fails at once without a request; then only a new document loads it. The
+// page stack is written to the session beforehand and opened again by the next start, from
+// the bottom page up, as long as that start is on the same address.
+const RELOAD_KEY = 'pageRuntime:reload'
+
+interface SavedStack {
+  address: string
+  pages: ParsedTarget[]
+}
+
+const isSavedStack = (value: unknown): value is SavedStack =>
+  !!value &&
+  typeof value === 'object' &&
+  typeof (value as SavedStack).address === 'string' &&
+  Array.isArray((value as SavedStack).pages) &&
+  (value as SavedStack).pages.every((p) => !!p && typeof p.path === 'string' && !!p.query && typeof p.query === 'object')
+
+/** The stack saved before the last reload (read once), when this start opens the same address. */
+function takeSavedStack(): ParsedTarget[] | null {
+  let saved: unknown
+  try {
+    const text = sessionStorage.getItem(RELOAD_KEY)
+    sessionStorage.removeItem(RELOAD_KEY)
+    saved = text ? JSON.parse(text) : null
+  } catch {
+    return null
+  }
+  if (!isSavedStack(saved) || !saved.pages.length || saved.address !== location.hash) return null
+  return saved.pages.map((p) => ({ path: p.path, query: { ...p.query } }))
+}
+
+let reloading = false
+
+/**
+ * Reloads the document with the page stack as it is, once the app's own server answers: a
+ * reload without a network would leave the browser's error page in place of the app.
+ */
+async function reloadApp(): Promise<boolean> {
+  if (reloading) return true
+  if (navigator.onLine === false) return false
+  try {
+    const answer = await fetch(location.href.split('#')[0], { cache: 'no-store' })
+    if (!answer.ok) return false
+  } catch {
+    return false
+  }
+  const pages = router.stack.map((entry) => ({ path: entry.path, query: { ...entry.query } }))
+  const top = router.currentRoute
+  try {
+    sessionStorage.setItem(RELOAD_KEY, JSON.stringify({ address: top ? formatAddress(top.path, top.query) : location.hash, pages }))
+  } catch {
+    // Without the session the reload opens the top page alone.
+  }
+  reloading = true
+  location.reload()
+  return true
+}
+
 function onVisibilityChange(): void {
   runtime.setForeground(!documentHidden())
 }
@@ -142,7 +201,9 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
       window.removeEventListener('hashchange', onHashChange)
     })
   }
-  started = runtime.launch(address ? parseAddress(location.hash) : null)
+  runtime.setReload(reloadApp)
+  const saved = address ? takeSavedStack() : null
+  started = saved ? runtime.launch(saved[0], saved.slice(1)) : runtime.launch(address ? parseAddress(location.hash) : null)
   // The other pages' index comes once a page other than the sign-in page is up, before the
   // merchant taps on. The sign-in page opens only the home tab, which the entry brings: it
   // loads nothing more while the merchant signs in.
@@ -169,5 +230,6 @@ export function stopRuntime(): void {
   started = null
   depth = 0
   leaving = false
+  reloading = false
   currentTop = null
 }

@@ -101,12 +101,24 @@ export interface RouterInternals {
   contextOf(id: number): PageContext | undefined
   /** The page component of an open page; none while its module could not be loaded. */
   componentOf(entry: PageLocation): Component | undefined
-  /** Loads the page module of an open page again; true once its component is there. */
+  /**
+   * Loads the page module of an open page again; true once its component is there. Where
+   * the module still cannot be loaded in place (the browser keeps a failed module load, and
+   * a new request for the same file then fails without reaching the network), the app is
+   * loaded afresh through the reload set with `setReload`: the promise then stays pending
+   * while the document reloads.
+   */
   retryLoad(entry: PageLocation): Promise<boolean>
+  /** How the app is loaded afresh with its page stack; resolves false when it cannot be now (no network). */
+  setReload(reload: (() => Promise<boolean>) | null): void
   /** The phone's back button. */
   hardwareBack(): Promise<void>
-  /** Opens an address as the only page; an unknown path is reported and opens the entry page. */
-  launch(address: ParsedTarget | null): Promise<void>
+  /**
+   * Opens an address as the only page; an unknown path is reported and opens the entry page.
+   * `above`: the pages to open on top of it, in order (the stack of an app loaded afresh),
+   * once the address itself has opened.
+   */
+  launch(address: ParsedTarget | null, above?: readonly ParsedTarget[]): Promise<void>
   /** Resolves once no page change runs or waits. */
   idle(): Promise<void>
   onCommit(listener: (top: PageEntry | null) => void): () => void
@@ -158,6 +170,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
   let nextId = 1
   let lastQuitPress: number | null = null
   let exit: () => void = () => undefined
+  let reloadApp: (() => Promise<boolean>) | null = null
   let foreground = true
   const inForeground = () => foreground
   const appShowHooks: AppHook[] = []
@@ -417,14 +430,20 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     componentOf: (entry) => components.get(entry.route.path),
     async retryLoad(entry) {
       const error = await loadComponent(entry.route)
-      if (error) report(error)
-      return !error
+      if (!error) return true
+      if (reloadApp && (await reloadApp().catch(() => false))) return new Promise<boolean>(() => undefined)
+      report(error)
+      return false
+    },
+    setReload(reload) {
+      reloadApp = reload
     },
     hardwareBack: () => enqueue({ kind: 'back', n: 1, hardware: true }).catch(() => undefined),
-    async launch(address) {
+    async launch(address, above = []) {
       const entry: ParsedTarget = { path: options.entryPath, query: {} }
       let target = address ?? entry
-      if (!options.findRoute(target.path)) {
+      const route = options.findRoute(target.path)
+      if (!route) {
         const error = new RouterError('notfound', `No page at ${target.path}`, { path: target.path })
         void enqueue({ kind: 'fail', error }).catch(() => undefined)
         target = entry
@@ -433,6 +452,9 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       await internals.idle()
       // The first page was refused and nothing else was opened: fall back on the entry page.
       if (!topOf(state.value) && target.path !== entry.path) await enqueue({ kind: 'replaceAll', target: entry }).catch(() => undefined)
+      // The pages above only where the first page opened as asked (not where a guard sent it elsewhere).
+      if (!route || topOf(state.value)?.path !== route.path) return
+      for (const page of above) await enqueue({ kind: 'push', target: page }).catch(() => undefined)
     },
     idle: () => (running || queue.length ? new Promise<void>((resolve) => idleWaiters.push(resolve)) : Promise.resolve()),
     onCommit: (listener) => addTo(commitListeners, listener),
@@ -468,6 +490,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       commitListeners.splice(0)
       lastQuitPress = null
       exit = () => undefined
+      reloadApp = null
       foreground = true
       appShowHooks.splice(0)
       appHideHooks.splice(0)

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { openApp, signIn, mock } from './helpers'
 
 test('cold start without a sign-in opens the sign-in route', async ({ page }) => {
@@ -132,3 +132,90 @@ test('a page whose module fails to load offers to try again, and the retry opens
   await expect(settings.getByRole('alert')).toHaveCount(0)
   await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
 })
+
+// A module file that fails while the network is down. `keeps`: as some browsers do, the
+// failed load is kept, so asking for the same file again fails without reaching the network
+// until the document is loaded afresh.
+async function failScripts(page: Page, matches: (file: string) => boolean, keeps: boolean) {
+  const state = { offline: true, failed: [] as string[], fetchedAgain: [] as string[], documentLoads: 0 }
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) state.documentLoads += 1
+  })
+  let failedAt = -1
+  await page.context().route(/\/assets\/[^/]+\.js$/, (route) => {
+    const url = route.request().url()
+    const file = url.slice(url.lastIndexOf('/') + 1)
+    const kept = keeps && state.failed.includes(url) && state.documentLoads === failedAt
+    if (matches(file) && (state.offline || kept)) {
+      if (!state.failed.includes(url)) state.failed.push(url)
+      failedAt = state.documentLoads
+      return route.fulfill({ status: 503, body: '' })
+    }
+    if (state.failed.includes(url)) state.fetchedAgain.push(url)
+    return route.continue()
+  })
+  return state
+}
+
+for (const keeps of [false, true]) {
+  test.describe(keeps ? 'the browser keeps a failed module load' : 'the browser asks again for a failed module', () => {
+    for (const [what, matches] of [
+      ['its own file', (file: string) => file.startsWith('AccountMng-')],
+      ['a shared file it imports', (file: string) => file.startsWith('account-')],
+    ] as const) {
+      test(`a pushed page opens on 重试 after ${what} failed, above the page it was opened from`, async ({ page }) => {
+        await signIn(page)
+        await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
+        const settings = page.locator('[data-page="/pages/my/my"]')
+        await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+        const net = await failScripts(page, matches, keeps)
+        await settings.getByText('账号管理').click()
+        const accounts = page.locator('[data-page="/pagesMine/AccountMng/AccountMng"]')
+        await expect(accounts.getByRole('alert')).toContainText('页面加载失败')
+        expect(net.failed).toHaveLength(1)
+        net.offline = false
+        const loads = net.documentLoads
+        await accounts.getByRole('button', { name: '重试' }).click()
+        await expect(accounts.getByRole('alert')).toHaveCount(0)
+        await expect(accounts.getByRole('button', { name: '新增子账号' })).toBeVisible()
+        expect(net.fetchedAgain).toContain(net.failed[0])
+        // a kept failure is mended by loading the app afresh, on the same page stack
+        if (keeps) expect(net.documentLoads).toBe(loads + 1)
+        // the page it was opened from is below it again
+        await expect(page).toHaveURL(/#\/pagesMine\/AccountMng\/AccountMng$/)
+        await page.goBack()
+        await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+        await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+      })
+    }
+
+    test('a tab page whose page index failed opens on 重试', async ({ page }) => {
+      const net = await failScripts(page, (file) => file.startsWith('pageFiles-'), keeps)
+      await signIn(page)
+      await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
+      const settings = page.locator('[data-page="/pages/my/my"]')
+      await expect(settings.getByRole('alert')).toContainText('页面加载失败')
+      net.offline = false
+      await settings.getByRole('button', { name: '重试' }).click()
+      await expect(settings.getByRole('alert')).toHaveCount(0)
+      await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+      expect(net.fetchedAgain).toContain(net.failed[0])
+    })
+
+    test('重试 while the network is still down keeps the page and its message', async ({ page }) => {
+      await signIn(page)
+      const net = await failScripts(page, (file) => file.startsWith('my-'), keeps)
+      await page.locator('.rt-tabbar__item').filter({ hasText: '设置' }).click()
+      const settings = page.locator('[data-page="/pages/my/my"]')
+      await expect(settings.getByRole('alert')).toContainText('页面加载失败')
+      await page.context().setOffline(true)
+      await settings.getByRole('button', { name: '重试' }).click()
+      await expect(settings.getByRole('button', { name: '重试' })).toBeEnabled()
+      await expect(settings.getByRole('alert')).toContainText('页面加载失败')
+      await page.context().setOffline(false)
+      net.offline = false
+      await settings.getByRole('button', { name: '重试' }).click()
+      await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
+    })
+  })
+}

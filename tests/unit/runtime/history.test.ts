@@ -91,6 +91,61 @@ describe('address bar', () => {
   })
 })
 
+describe('loading the app afresh', () => {
+  const save = (address: string, pages: unknown) => sessionStorage.setItem('pageRuntime:reload', JSON.stringify({ address, pages }))
+  afterEach(() => sessionStorage.clear())
+
+  it('opens the saved stack again when the start is on its top address, once', async () => {
+    open('#/pages/b/b?x=1')
+    save('#/pages/b/b?x=1', [
+      { path: HOME, query: {} },
+      { path: A, query: { id: '5' } },
+      { path: B, query: { x: '1' } },
+    ])
+    await startRuntime()
+    expect(paths()).toEqual([HOME, A, B])
+    expect(router.stack[1].query).toEqual({ id: '5' })
+    expect(sessionStorage.getItem('pageRuntime:reload')).toBeNull()
+  })
+
+  it.each([
+    ['another address', '#/pages/a/a', [{ path: HOME, query: {} }]],
+    ['no pages', '#/pages/b/b', []],
+    ['a broken record', '#/pages/b/b', [{ query: {} }]],
+  ])('ignores a saved stack for %s and opens the address alone', async (_name, address, pages) => {
+    open('#/pages/b/b')
+    save(address, pages)
+    await startRuntime()
+    expect(paths()).toEqual([B])
+  })
+
+  it("reloads only once the app's server answers, with the stack saved", async () => {
+    let reloadApp: (() => Promise<boolean>) | null = null
+    const setReload = runtime.setReload
+    vi.spyOn(runtime, 'setReload').mockImplementation((fn) => {
+      reloadApp = fn
+      setReload(fn)
+    })
+    const reload = vi.fn()
+    vi.spyOn(location, 'reload').mockImplementation(reload)
+    const fetcher = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'))
+    await startRuntime()
+    await router.push({ path: A, query: { id: '2' } })
+    expect(await reloadApp!()).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    fetcher.mockResolvedValueOnce(new Response('', { status: 200 }))
+    expect(await reloadApp!()).toBe(true)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(sessionStorage.getItem('pageRuntime:reload')!)).toEqual({
+      address: '#/pages/a/a?id=2',
+      pages: [
+        { path: LOGIN, query: {} },
+        { path: A, query: { id: '2' } },
+      ],
+    })
+  })
+})
+
 describe('back button', () => {
   it('goes back one page when a page is below, and keeps catching later presses', async () => {
     await startRuntime()

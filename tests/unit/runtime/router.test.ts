@@ -211,6 +211,40 @@ describe('navigation kinds', () => {
     expect(errors).toHaveLength(2)
   })
 
+  it.each([
+    ['the reload goes ahead: nothing reported, the retry waits for the new document', true],
+    ['the reload cannot go ahead (no network): reported, the retry ends', false],
+  ])('a module that still fails on a retry asks for the app to be loaded afresh; %s', async (_name, reloads) => {
+    flaky.failing = true
+    router.onError(() => router.clearLock())
+    await router.push(FLAKY)
+    const reload = vi.fn(async () => reloads)
+    internals.setReload(reload)
+    const top = router.currentRoute!
+    let settled: boolean | undefined
+    void internals.retryLoad(top).then((loaded) => (settled = loaded))
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).toBe(reloads ? undefined : false)
+    expect(errors).toHaveLength(reloads ? 1 : 2)
+    // a module that loads on the retry needs no reload
+    flaky.failing = false
+    expect(await internals.retryLoad(top)).toBe(true)
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a launch opens the pages above the first one in order, only where the first one opened as asked', async () => {
+    await internals.launch({ path: HOME, query: {} }, [
+      { path: A, query: { id: '1' } },
+      { path: B, query: {} },
+    ])
+    expect(paths()).toEqual([HOME, A, B])
+    expect(router.stack[1].query).toEqual({ id: '1' })
+    router.beforeEach((to) => (to.path === C ? LOGIN : true))
+    await internals.launch({ path: C, query: {} }, [{ path: A, query: {} }])
+    expect(paths()).toEqual([LOGIN])
+  })
+
   it('back beyond the bottom stops at the bottom; back with no page below does nothing', async () => {
     await router.push(A)
     await router.push(B)
