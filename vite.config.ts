@@ -22,6 +22,12 @@ function plainList(name: string) {
   return name === 'VanList' ? { name: 'default', from: '@/components/plain-list/PlainList.vue' } : undefined
 }
 
+// `van-image` is the app's own wrapper of Vant's image, which fetches its picture once it
+// comes near the screen.
+function lazyImage(name: string) {
+  return name === 'VanImage' ? { name: 'default', from: '@/components/lazy-image/LazyImage.vue' } : undefined
+}
+
 // Vant's icon styles carry the icon font inline as Base64, which would put the whole font
 // into the first load's CSS. Serve the font as a file of its own instead: the browser then
 // fetches it only when a page shows an icon.
@@ -82,6 +88,33 @@ function apiPreconnect(): Plugin {
   }
 }
 
+// A start with a stored sign-in opens a page other than the sign-in page, and every such page
+// needs the shared chunk and its styles (and, but for the home tab, the page index): a small
+// script in index.html then asks for them alongside the entry instead of after it. A start
+// without a sign-in (the sign-in page, part of the entry) fetches nothing more.
+function signedInPreload(): Plugin {
+  return {
+    name: 'signed-in-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx): HtmlTagDescriptor[] {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const shared = chunks.find((c) => c.name === 'shared')
+        const index = chunks.find((c) => c.facadeModuleId === PAGE_INDEX)
+        const files = [shared?.fileName, ...(shared?.viteMetadata?.importedCss ?? []), index?.fileName].filter((f): f is string => !!f)
+        if (!files.length) return []
+        const list = JSON.stringify(files.map((f) => './' + f))
+        const code =
+          `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization)${list}.forEach(function(f){` +
+          `var l=document.createElement('link');if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}` +
+          `l.href=f;document.head.appendChild(l)})}catch(e){}`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 // Translation tables compiled when the app is built: `import en from './en?messages'` gives
 // the table with each text turned into the message syntax tree that vue-i18n evaluates, so
 // the app ships without vue-i18n's message compiler and compiles nothing in the browser.
@@ -119,7 +152,7 @@ function precompiledMessages(): Plugin {
 // pieces and the packages they use) comes in one shared chunk, fetched with the first page
 // that needs it and cached for every other, instead of one small chunk per set of pages
 // that share a module. What the entry loads stays in the entry.
-const SHARED_BY = 3
+const SHARED_BY = Number(process.env.SHARED_BY || 3)
 const PAGE_INDEX = fileURLToPath(new URL('./src/pageFiles.ts', import.meta.url))
 const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
 // Vant's index re-exports every widget; a page uses the widgets it imports one by one.
@@ -176,9 +209,10 @@ export default defineConfig({
     precompiledMessages(),
     vueI18nNamedVueImport(),
     apiPreconnect(),
+    signedInPreload(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
-    Components({ resolvers: [plainList, VantResolver(), sharedComponents], dts: false, dirs: [] }),
+    Components({ resolvers: [plainList, lazyImage, VantResolver(), sharedComponents], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {

@@ -2,10 +2,12 @@
 // router, root app with store and translation, store mixin, plug-ins, mount.
 import { createApp } from 'vue'
 import { pinia } from '@/store'
-import { router, startRuntime, type PageFiles } from '@/runtime'
+import { router, startPath, startRuntime, type PageFiles } from '@/runtime'
 import { routeGuard } from '@/common/permission'
 import { onSignInExpired } from '@/common/expiry'
-import { logout } from '@/common/session'
+import { logout, LOGIN_PATH, HOME_PATH } from '@/common/session'
+import { getToken } from '@/store/auth'
+import { sendFirstRequests } from '@/common/firstRequests'
 import { createTranslation, translate } from '@/locale'
 import { setApp, getApp } from '@/common/app'
 import { installStoreMixin } from '@/common/store'
@@ -52,6 +54,11 @@ async function start() {
     } catch (error) {
       console.error('The demo server could not start:', error)
     }
+  }
+  // With a stored sign-in, the first page's own requests go out while its files load.
+  if (getToken()) {
+    const path = startPath()
+    sendFirstRequests(path === LOGIN_PATH ? HOME_PATH : path)
   }
   // 2. Translation layer, always starting on "zh-Hans".
   const i18n = createTranslation('zh-Hans')

@@ -12,7 +12,7 @@ import { APP_NAME } from '@/config'
 import { router, runtime } from './router'
 import { formatAddress, parseAddress, type ParsedTarget } from './location'
 import type { PageEntry } from './stack'
-import { ENTRY_PATH, preloadPages, setPageFiles, type PageFiles } from './routes'
+import { ENTRY_PATH, findRoute, preloadPages, setPageFiles, type PageFiles } from './routes'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -166,6 +166,18 @@ async function reloadApp(): Promise<boolean> {
 
 function onVisibilityChange(): void {
   runtime.setForeground(!documentHidden())
+}
+
+/** The route path of the page that a start opens first (before the guard has seen it). */
+export function startPath(): string {
+  let saved: unknown = null
+  try {
+    saved = JSON.parse(sessionStorage.getItem(RELOAD_KEY) ?? 'null')
+  } catch {
+    // an unreadable record is ignored by the start as well
+  }
+  const address = isSavedStack(saved) && saved.pages.length && saved.address === location.hash ? saved.pages[0] : parseAddress(location.hash)
+  return (address && findRoute(address.path)?.path) || ENTRY_PATH
 }
 
 /**

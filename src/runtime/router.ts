@@ -99,8 +99,10 @@ export interface RouterInternals {
   /** Every live page: hidden tab pages, then the stack. */
   livePages(): PageEntry[]
   contextOf(id: number): PageContext | undefined
-  /** The page component of an open page; none while its module could not be loaded. */
+  /** The page component of an open page; none while its module loads or could not be loaded. */
   componentOf(entry: PageLocation): Component | undefined
+  /** True while the page file of an open page is on its way. */
+  isLoading(entry: PageLocation): boolean
   /**
    * Loads the page module of an open page again; true once its component is there. Where
    * the module still cannot be loaded in place (the browser keeps a failed module load, and
@@ -143,7 +145,9 @@ export interface RouterOptions {
   entryPath: string
 }
 
-type JobRequest = { kind: NavKind; target: ParsedTarget | Error } | { kind: 'back'; n: number; hardware: boolean } | { kind: 'fail'; error: RouterError }
+type JobRequest =
+  /** `framed`: the page opens at once, in its frame, while its file loads (the first page of a start). */
+  { kind: NavKind; target: ParsedTarget | Error; framed?: boolean } | { kind: 'back'; n: number; hardware: boolean } | { kind: 'fail'; error: RouterError }
 type Job = JobRequest & {
   resolve: () => void
   reject: (error: unknown) => void
@@ -160,6 +164,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
   // retry has loaded it.
   const components = shallowReactive(new Map<string, Component>())
   const loads = new Map<string, Promise<RouterError | null>>()
+  // The routes whose page file is on its way (reactive: an open page shows its frame meanwhile).
+  const loading = shallowReactive(new Set<string>())
   const guards: NavigationGuard[] = []
   const afterHooks: AfterEachHook[] = []
   const errorHooks: ErrorHook[] = []
@@ -258,6 +264,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
         )
         .finally(() => loads.delete(route.path))
       loads.set(route.path, load)
+      loading.add(route.path)
+      void load.then(() => loading.delete(route.path))
     }
     return load
   }
@@ -329,10 +337,12 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       // Sent elsewhere: the pages above still close and the target replaces the page below.
       if (redirected) kind = 'redirect'
     }
+    let framed = false
     if (kind) {
       const made = effectiveKind(kind, to.route)
       const existing = made === 'switchTab' ? aliveTab(state.value, to.path) : undefined
-      if (!existing) loadError = await loadComponent(to.route)
+      framed = !existing && job.kind !== 'back' && !!job.framed
+      if (!existing && !framed) loadError = await loadComponent(to.route)
       if (job.abandoned) return null
       const entry = existing ?? Object.freeze({ id: nextId++, path: to.path, query: to.query, route: to.route })
       transitions.push({ kind: made, entry })
@@ -343,6 +353,11 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     } catch (error) {
       // A page that fails to render is the page's fault, not the router's: the change is made.
       console.error(error)
+    }
+    // The change is over once the page's file is there (or has failed) and the page rendered.
+    if (framed) {
+      loadError = await loadComponent(to.route)
+      await nextTick().catch((error: unknown) => console.error(error))
     }
     return loadError
   }
@@ -428,6 +443,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     livePages: () => livePages(state.value),
     contextOf: (id) => contexts.get(id),
     componentOf: (entry) => components.get(entry.route.path),
+    isLoading: (entry) => loading.has(entry.route.path),
     async retryLoad(entry) {
       const error = await loadComponent(entry.route)
       if (!error) return true
@@ -448,7 +464,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
         void enqueue({ kind: 'fail', error }).catch(() => undefined)
         target = entry
       }
-      await enqueue({ kind: 'replaceAll', target }).catch(() => undefined)
+      // The first page shows its frame (navigation bar, tab bar) while its file loads.
+      await enqueue({ kind: 'replaceAll', target, framed: true }).catch(() => undefined)
       await internals.idle()
       // The first page was refused and nothing else was opened: fall back on the entry page.
       if (!topOf(state.value) && target.path !== entry.path) await enqueue({ kind: 'replaceAll', target: entry }).catch(() => undefined)
