@@ -84,7 +84,7 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   const [save] = await sent(page, 'POST', '/admin/sale')
   expect(save.body).toEqual({ customer_id: 3, status: 2, commodity: [{ commodity_id: 8, commodity_item_id: 18, number: '10' }] })
   expect(await sent(page, 'GET', '/admin/sale_printer')).toEqual([])
-  // its option lists are asked without paging: the server's default page
+  // its option lists are asked without paging fields, so the server answers them whole
   for (const path of ['/admin/customer', '/admin/warehouse', '/admin/salesperson']) expect((await sent(page, 'GET', path))[0].query).toEqual({})
 
   await page.goto('./#/pages/salesSlip/salehistory?id=10')
@@ -96,6 +96,20 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   await expect(shown.getByRole('button', { name: '添加商品' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
+})
+
+test('the older slip form shows the customer of a sale to one of the oldest customers', async ({ page }) => {
+  await signIn(page)
+  // the customer list, asked whole, holds the two oldest of the twelve customers too
+  for (const [id, name] of [
+    [1, '张女士'],
+    [2, '李记童装店'],
+  ] as const) {
+    await page.goto(`./#/pages/salesSlip/salehistory?id=${id}`)
+    const shown = pageOf(page, '/pages/salesSlip/salehistory')
+    await expect(selectBox(shown, '客户')).toHaveText(name)
+    await expect(selectBox(shown, '客户')).toBeDisabled()
+  }
 })
 
 test('the QR slots come from the stored codes and go with the slip; a cleared warehouse goes as null; a refused save keeps it all', async ({ page }) => {
