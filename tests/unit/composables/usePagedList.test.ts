@@ -292,7 +292,9 @@ describe('usePagedList, a load for a new query', () => {
   }
 
   // how a page says that a load is for a new query
-  const starts: Array<[how: string, make: (s: ReturnType<typeof searchable>) => { list: ReturnType<typeof usePagedList<string>>; start: () => Promise<void> }]> = [
+  const starts: Array<
+    [how: string, make: (s: ReturnType<typeof searchable>) => { list: ReturnType<typeof usePagedList<string>>; start: () => Promise<void> }]
+  > = [
     [
       'requery',
       (s) => {
