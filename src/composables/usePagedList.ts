@@ -50,8 +50,6 @@ export interface PagedList<T> {
    * place. Entry 0 or less is `reload`.
    */
   reloadThrough: (index: number) => Promise<void>
-  /** Forgets every entry and page, as before the first load. */
-  clear: () => void
 }
 
 export interface PagedListOptions {
@@ -189,16 +187,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     settle(gen, false, null)
   }
 
-  const clear = () => {
-    generation += 1
-    again = null
-    items.value = []
-    page.value = 0
-    finished.value = false
-    error.value = false
-    loading.value = false
-    refreshing.value = false
-  }
-
-  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, requery, refresh, loadMore, reloadLoadedPages, reloadThrough, clear }
+  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, requery, refresh, loadMore, reloadLoadedPages, reloadThrough }
 }

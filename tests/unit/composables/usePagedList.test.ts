@@ -258,15 +258,12 @@ describe('usePagedList, a failed page', () => {
     expect(list.items.value).toEqual([7])
   })
 
-  it('an answered empty first page is the empty state; clear forgets it', async () => {
+  it('an answered empty first page is the empty state', async () => {
     const list = usePagedList<number>(async () => [])
     expect(list.empty.value).toBe(false)
     await list.reload()
     expect(list.empty.value).toBe(true)
     expect(list.finished.value).toBe(true)
-    list.clear()
-    expect(list.empty.value).toBe(false)
-    expect(list.page.value).toBe(0)
   })
 })
 
