@@ -157,7 +157,12 @@ export function idList(v: unknown): Id[] | undefined {
   return ids.every((x) => x !== undefined) ? (ids as Id[]) : undefined
 }
 
+/**
+ * One page of a list answer: `page` from 1, `limit` rows (10 when only `page` is given).
+ * A list asked without `page` and `limit` answers whole, as the selects that ask so expect.
+ */
 export function paginate<T>(rows: T[], q: Record<string, any>, defaultLimit = 10): T[] {
+  if (isBlank(q.page) && isBlank(q.limit)) return rows
   const page = Math.max(1, int(q.page) ?? 1)
   const limit = Math.max(1, int(q.limit) ?? defaultLimit)
   return rows.slice((page - 1) * limit, page * limit)

@@ -44,8 +44,7 @@ export const commodityTypeHandlers = [
         return hit || children.length ? { ...t, children: children.map((c) => ({ ...c })) } : null
       })
       .filter(Boolean)
-    // The category form's parent choice asks without paging fields and needs every top-level one.
-    return ok(isBlank(query.page) && isBlank(query.limit) ? rows : paginate(rows, query), '获取成功')
+    return ok(paginate(rows, query), '获取成功')
   }),
 
   get('/admin/commodity_type/:id', ({ db, params }) => ok({ ...findType(db, params.id) }, '获取成功')),

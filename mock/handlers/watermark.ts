@@ -37,10 +37,8 @@ async function drawWatermark(style: ReturnType<typeof checkStyle>, picture: stri
 export const watermarkHandlers = [
   get('/admin/watermark_index', ({ db, query }) => {
     const rows = db.watermarks.filter((w) => contains(w.text, query.keyword)).sort((a, b) => b.id - a.id)
-    // Without paging fields the whole list comes back (the product editor's select).
-    const page = isBlank(query.page) && isBlank(query.limit) ? rows : paginate(rows, query)
     return ok(
-      page.map((w) => ({ ...w })),
+      paginate(rows, query).map((w) => ({ ...w })),
       '获取成功',
     )
   }),

@@ -6,6 +6,12 @@
 // is asked for once: the list goes into its error state, which stops the list component from
 // asking again by itself, and keeps the entries it had. Tapping the error text (load-more) or
 // pulling down (reload) asks again.
+//
+// A load for a new query (a search, a filter, a tab) is `requery`: the entries of the query
+// before go at once, when it starts, so none of them is ever shown under the new query, also
+// when its first page fails; the error text then stands over an empty list and its tap asks
+// page 1 of the new query again. With the `query` option the list also sees by itself when a
+// reload is for a query other than the one of its entries (a search box bound to the filter).
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 
 /** Resolves the entries of one page; anything but a list (or a refusal) is a failed page. */
@@ -27,6 +33,11 @@ export interface PagedList<T> {
   listRef: Ref<{ check: () => void } | null>
   /** Loads page 1 and replaces the entries. */
   reload: () => Promise<void>
+  /**
+   * Loads page 1 of a new query: the entries and pages of the query before are dropped at
+   * once, then the list lets the list component ask for more if the page is short.
+   */
+  requery: () => Promise<void>
   /** Loads page 1, then lets the list component ask for more if the page is short. */
   refresh: () => Promise<void>
   /** Loads the next page and appends it (nothing once the last page was seen); after a failure, asks for the failed load again. */
@@ -39,11 +50,18 @@ export interface PagedList<T> {
    * place. Entry 0 or less is `reload`.
    */
   reloadThrough: (index: number) => Promise<void>
-  /** Forgets every entry and page, as before the first load. */
-  clear: () => void
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: number } = {}): PagedList<T> {
+export interface PagedListOptions {
+  limit?: number
+  /**
+   * The query that the fetcher sends, for a list whose filter changes without a search (a
+   * box bound to it): a reload whose query differs from that of the entries is a `requery`.
+   */
+  query?: () => unknown
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
   const limit = options.limit ?? 10
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
@@ -57,6 +75,10 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   let moreInFlight = false
   /** The load that failed, when it was not a next page: a tap on the error text runs it again. */
   let again: (() => Promise<void>) | null = null
+  const queryKey = () => JSON.stringify(options.query?.() ?? null)
+  /** The query of the entries held (or on their way). */
+  let heldQuery = queryKey()
+  const isNewQuery = () => options.query !== undefined && queryKey() !== heldQuery
 
   /** One page's rows (`pages` pages from page 1), or undefined when the page failed. */
   async function fetchRows(target: number, pages = 1): Promise<T[] | undefined> {
@@ -91,16 +113,32 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
 
   // While page 1 is on its way the list counts as loading, so the list component does
   // not ask for page 2 of the new query at the same time.
-  const reloadThrough = (index: number): Promise<void> => {
+  function startFirstPage(): void {
     finished.value = false
     error.value = false
     loading.value = true
+  }
+
+  /** A short first page may not fill the screen: the list component then asks for more. */
+  const thenCheck = (done: Promise<void>) => done.then(() => nextTick(() => listRef.value?.check()))
+
+  const requery = (): Promise<void> => {
+    heldQuery = queryKey()
+    items.value = []
+    page.value = 0
+    startFirstPage()
+    return thenCheck(load(1, 1, requery))
+  }
+
+  const reloadThrough = (index: number): Promise<void> => {
+    if (isNewQuery()) return requery()
+    startFirstPage()
     return load(1, Math.max(1, Math.floor(index / limit) + 1), () => reloadThrough(index))
   }
 
   const reload = () => reloadThrough(0)
 
-  const refresh = () => reload().then(() => nextTick(() => listRef.value?.check()))
+  const refresh = () => (isNewQuery() ? requery() : thenCheck(reload()))
 
   const loadMore = async () => {
     if (again) {
@@ -123,6 +161,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
   }
 
   const reloadLoadedPages = async () => {
+    if (isNewQuery()) return requery()
     const pages = Math.max(1, page.value)
     const gen = ++generation
     error.value = false
@@ -148,16 +187,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: { limit?: nu
     settle(gen, false, null)
   }
 
-  const clear = () => {
-    generation += 1
-    again = null
-    items.value = []
-    page.value = 0
-    finished.value = false
-    error.value = false
-    loading.value = false
-    refreshing.value = false
-  }
-
-  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, refresh, loadMore, reloadLoadedPages, reloadThrough, clear }
+  return { items, page, loading, refreshing, finished, error, empty, listRef, reload, requery, refresh, loadMore, reloadLoadedPages, reloadThrough }
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { mock, signIn, toastWith } from './helpers'
+import { leaveAndComeBack, mock, signIn, toastWith } from './helpers'
 import {
   api,
   choosePictures,
@@ -252,6 +252,66 @@ test('while the edit load has not succeeded the save tells so and sends nothing'
   await editor(page).getByRole('button', { name: '保存' }).click()
   await expect(toastWith(page, '商品信息加载失败，请返回重试')).toBeVisible()
   expect(await sent(page, 'PUT', '/admin/commodity/12')).toHaveLength(0)
+})
+
+/**
+ * A commodity of the second shop, the newest, so the list's first row; and the editor's
+ * answers of that record and of the shop list, in the order they reach the page.
+ */
+async function ofSecondShop(page: Page) {
+  const cover = (await api(page, 'GET', '/admin/commodity/2')).data.image
+  const id = await makeCommodity(page, { name: '女童碎花连衣裙', image: cover, shop_id: 2, item: [skuRow('Q2501', [cover])] })
+  const answers: string[] = []
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname
+    if (request.method() !== 'GET') return
+    if (path.endsWith('/admin/shop')) answers.push('shops')
+    else if (path.endsWith(`/admin/commodity/${id}`)) answers.push('record')
+  })
+  return { id, answers }
+}
+
+/** Saves the open editor and gives the body of its update. */
+async function saveEdit(page: Page, id: number): Promise<any> {
+  await step(page, '其他设置')
+  await editor(page).getByRole('button', { name: '保存' }).click()
+  await expect(toastWith(page, '修改成功')).toBeVisible()
+  const saves = await sent(page, 'PUT', `/admin/commodity/${id}`)
+  expect(saves).toHaveLength(1)
+  return JSON.parse(saves[0].rawBody)
+}
+
+for (const [order, late] of [
+  [['shops', 'record'], '/admin/commodity/:id'],
+  [['record', 'shops'], '/admin/shop'],
+] as const) {
+  test(`an edited commodity keeps its own shop when the ${order[0] === 'shops' ? 'shop list' : 'record'} answers first`, async ({ page }) => {
+    await signIn(page)
+    const { id, answers } = await ofSecondShop(page)
+    await openList(page)
+    await mock(page).force({ method: 'GET', path: late, kind: 'delay', ms: 1200, times: 1 })
+    await openEditor(page, 0)
+    await expect.poll(() => answers).toEqual(order)
+    await expect(editor(page).getByPlaceholder('请输入商品名称')).toHaveValue('女童碎花连衣裙')
+    const body = await saveEdit(page, id)
+    expect(body).toMatchObject({ id: String(id), name: '女童碎花连衣裙', shop_id: 2 })
+  })
+}
+
+test('an edited commodity keeps its own shop after the app comes back from the background', async ({ page }) => {
+  await signIn(page)
+  const { id, answers } = await ofSecondShop(page)
+  await openList(page)
+  await openEditor(page, 0)
+  await expect(editor(page).getByPlaceholder('请输入商品名称')).toHaveValue('女童碎花连衣裙')
+  await expect.poll(() => answers.length).toBe(2)
+  // each return shows the editor again, which asks for its option lists again
+  await leaveAndComeBack(page)
+  await expect.poll(() => answers.filter((a) => a === 'shops').length).toBe(2)
+  await leaveAndComeBack(page)
+  await expect.poll(() => answers.filter((a) => a === 'shops').length).toBe(3)
+  const body = await saveEdit(page, id)
+  expect(body).toMatchObject({ id: String(id), shop_id: 2 })
 })
 
 test('the back arrow asks before leaving the unsaved commodity', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { mock, signIn } from './helpers'
+import { mock, pasteInto, signIn } from './helpers'
 import { expectToast, requestsTo } from './settings-steps'
 import { dialog, openBoard, orderOf, switchTab } from './fulfil-steps'
 
@@ -158,6 +158,11 @@ test('the edit dialog wraps through the order lines, works on copies and keeps w
   await expect(edit).toBeVisible()
   await expect(number).toHaveValue('0')
   expect(await requestsTo(page, 'POST', '/admin/edit_order_item_info')).toHaveLength(1)
+
+  // a pasted barcode is held at the most a quantity holds
+  await pasteInto(page, number, '6901234567891')
+  await expect(number).toHaveValue('999999')
+  await expectToast(page, '数量最多为999999')
 
   await number.fill('7')
   await edit.getByRole('button', { name: '确认' }).click()

@@ -1,6 +1,6 @@
 // Shared steps of the browser tests: the app runs in demo mode, so the fake server
 // lives in the page and is reachable as window.__mock.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto('./' + (hash ? '#' + hash : ''))
@@ -97,4 +97,13 @@ export async function forceFromStart(page: Page, rules: Array<Parameters<ReturnT
       },
     })
   }, rules)
+}
+
+/** Pastes a text from the clipboard into a box, in place of what it holds. */
+export async function pasteInto(page: Page, box: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+  await box.focus()
+  await box.selectText()
+  await page.keyboard.press('ControlOrMeta+V')
 }

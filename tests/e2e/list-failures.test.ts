@@ -4,6 +4,7 @@
 // the rows of page 1 kept), and a tap on the error text asks for that page once more.
 import { test, expect, type Page } from '@playwright/test'
 import { mock, pageOf, signIn } from './helpers'
+import { ERROR_TEXT, FAILURES, NEUTRAL, WATCH_MS, countToasts, forgetSeen, openByHash, pagesAsked, pullDown, toastsShown, watchMs } from './list-steps'
 
 interface ListPage {
   name: string
@@ -46,52 +47,6 @@ const LIST_PAGES: ListPage[] = [
   { name: 'picking board', path: '/pagesMine/allocation/allocation', endpoint: '/admin/order_list' },
 ]
 
-const FAILURES = [
-  { kind: 'envelope500', what: 'refusal', toast: '服务器繁忙，请稍后再试' },
-  { kind: 'no-answer', what: 'drop', toast: '系统错误' },
-  { kind: 'html500', what: 'HTML 500', toast: '网络错误' },
-] as const
-
-/** A page that sends no list request, opened between two cases. */
-const NEUTRAL = '/pagesMine/complaint/complaint'
-const ERROR_TEXT = '请求失败，点击重新加载'
-/** How long a failed list is watched for further requests. */
-const WATCH_MS = 1200
-
-/** Counts every text toast shown, from the first page load on. */
-async function countToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = ((window as any).__toasts = [])
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue
-          const toasts = node.matches('.ui-toast') ? [node] : [...node.querySelectorAll<HTMLElement>('.ui-toast')]
-          for (const t of toasts) shown.push(t.textContent ?? '')
-        }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
-const toastsShown = (page: Page): Promise<string[]> => page.evaluate(() => [...(window as any).__toasts])
-
-/** The page numbers of the list requests the fake server saw for an endpoint. */
-function pagesAsked(page: Page, endpoint: string): Promise<number[]> {
-  return page.evaluate(
-    (path) =>
-      (window as any).__mock
-        .journal()
-        .filter((e: any) => e.path === path)
-        .map((e: any) => Number(new URLSearchParams(e.search).get('page') ?? e.body?.page)),
-    endpoint,
-  )
-}
-
-async function openByHash(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (location.hash = '#' + p), path)
-  await expect(pageOf(page, path.split('?')[0])).toBeVisible()
-}
-
 /** The text of the list's rows, without the list's own texts. */
 const rowsText = (page: Page, path: string) =>
   pageOf(page, path)
@@ -116,10 +71,7 @@ for (const list of LIST_PAGES) {
         const label = `${failure.what} on page ${failing}`
         await m.clearForced()
         await openByHash(page, NEUTRAL)
-        await page.evaluate(() => {
-          ;(window as any).__mock.clearJournal()
-          ;(window as any).__toasts.length = 0
-        })
+        await forgetSeen(page)
         if (failing === 2) await m.force({ path: list.endpoint, kind: 'full', page: 1 })
         await m.force({ path: list.endpoint, kind: failure.kind, page: failing })
         await openByHash(page, list.path)
@@ -137,8 +89,7 @@ for (const list of LIST_PAGES) {
         }
         const errorText = frame.getByText(ERROR_TEXT)
         await expect(errorText, label).toBeVisible({ timeout: 5000 })
-        // the other request path refuses a dropped request 1.5 s late: watch longer than that
-        await page.waitForTimeout(failure.what === 'drop' ? 1600 : WATCH_MS)
+        await page.waitForTimeout(watchMs(failure))
 
         const asked = await pagesAsked(page, list.endpoint)
         expect(asked.filter((p) => p === failing).length, `${label}: requests for the failed page`).toBeLessThanOrEqual(2)
@@ -161,29 +112,6 @@ for (const list of LIST_PAGES) {
       }
     }
   })
-}
-
-/** Pulls the list's pull-down area down far enough to refresh, with the finger's touch events. */
-async function pullDown(page: Page, path: string): Promise<void> {
-  await pageOf(page, path)
-    .locator('.van-pull-refresh__track')
-    .first()
-    .evaluate(async (track) => {
-      const box = track.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const top = box.top + 20
-      const fire = (type: string, y: number) => {
-        const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y, pageX: x, pageY: y })
-        const touches = type === 'touchend' ? [] : [touch]
-        track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }))
-      }
-      fire('touchstart', top)
-      for (let step = 1; step <= 12; step++) {
-        fire('touchmove', top + step * 20)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', top + 240)
-    })
 }
 
 const PULLED = LIST_PAGES.filter((l) => ['report inbox', 'report list', 'print list', 'picking board', 'resellers'].includes(l.name))
@@ -222,10 +150,7 @@ for (const idPage of ID_PAGES) {
     await signIn(page)
     for (const query of ['', '?id=9999&goodsId=9999']) {
       await openByHash(page, NEUTRAL)
-      await page.evaluate(() => {
-        ;(window as any).__mock.clearJournal()
-        ;(window as any).__toasts.length = 0
-      })
+      await forgetSeen(page)
       await openByHash(page, idPage.path + query)
       const frame = pageOf(page, idPage.path)
       if (idPage.list && query) await expect(frame.getByText(ERROR_TEXT)).toBeVisible()

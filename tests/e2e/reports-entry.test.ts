@@ -1,7 +1,7 @@
 // Manual order-report entry: reseller, product, quantities per item, the submitted
 // report; saving pictures and sharing the product; the flat report list.
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { signIn, mock } from './helpers'
+import { pasteInto, signIn, mock } from './helpers'
 import { changeDemoDb, changeLifeData, expectToast, openSettings, pageOf, requestsTo, row } from './settings-steps'
 import { fakeData } from './report-steps'
 
@@ -290,4 +290,41 @@ test('the report list shows every report with its total and opens its detail', a
   await expect(rows.first().locator('.report-card__foot')).toHaveText(`合计：${Math.round(first.price * 100 * first.num) / 100}`)
   await rows.nth(1).click()
   await expect(page).toHaveURL(new RegExp(`#/pagesMine/FormDetail/FormDetail\\?id=${groups[0].children[1]?.id ?? groups[1].children[0].id}$`))
+})
+
+test('a quantity typed or pasted beyond 999999 is held at 999999 with a message and sent so', async ({ page }) => {
+  await signIn(page)
+  const detail = await openProduct(page, '杭州萌宝童装')
+  const product = await productAnswer(page)
+  const items = product.commodity_item.flatMap((g: any) => g.item)
+  const dialog = page.locator('.qty-dialog')
+  const boxOf = (index: number) => dialog.locator('.van-swipe-item').nth(index).getByRole('spinbutton', { name: '数量' })
+
+  await detail.locator('[data-role="qty-tile"]').nth(0).locator('.qty-tile__pic').click()
+  await boxOf(0).fill('')
+  await boxOf(0).pressSequentially('12345678901234567890')
+  await expect(boxOf(0)).toHaveValue('999999')
+  await expectToast(page, '数量最多为999999')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+
+  await detail.locator('[data-role="qty-tile"]').nth(1).locator('.qty-tile__pic').click()
+  await pasteInto(page, boxOf(1), '6901234567891')
+  await expect(boxOf(1)).toHaveValue('999999')
+  await expectToast(page, '数量最多为999999')
+  // the plus button goes no further
+  await expect(dialog.locator('.van-swipe-item').nth(1).getByRole('button', { name: '增加数量' })).toHaveClass(/van-stepper__plus--disabled/)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+
+  const numbers = detail.locator('[data-role="tile-number"]')
+  await expect(numbers.nth(0)).toHaveText('999999')
+  await expect(numbers.nth(1)).toHaveText('999999')
+  await detail.getByRole('button', { name: '去报单' }).click()
+  await expectToast(page, '提交成功')
+  const [sent] = await requestsTo(page, 'POST', '/admin/manualCustomsDeclaration')
+  expect(JSON.parse(sent.body.goods)).toEqual([
+    { goods_id: items[0].commodity_id, goods_item_id: items[0].id, num: 999999 },
+    { goods_id: items[1].commodity_id, goods_item_id: items[1].id, num: 999999 },
+  ])
 })

@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { mock, pageOf, signIn, toastWith } from './helpers'
+import { mock, pageOf, pasteInto, signIn, toastWith } from './helpers'
 import { SLIP, choose, chooseSkus, openTab, pickCommodities, selectBox, sent, slipRows } from './sales-steps'
+import { changeDemoDb } from './settings-steps'
 
 /** A slip of two commodities picked in the picker (the second after a search), SKUs chosen, one quantity stepped up. */
 async function writeSlip(page: Page): Promise<Locator> {
@@ -84,7 +85,7 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   const [save] = await sent(page, 'POST', '/admin/sale')
   expect(save.body).toEqual({ customer_id: 3, status: 2, commodity: [{ commodity_id: 8, commodity_item_id: 18, number: '10' }] })
   expect(await sent(page, 'GET', '/admin/sale_printer')).toEqual([])
-  // its option lists are asked without paging: the server's default page
+  // its option lists are asked without paging fields, so the server answers them whole
   for (const path of ['/admin/customer', '/admin/warehouse', '/admin/salesperson']) expect((await sent(page, 'GET', path))[0].query).toEqual({})
 
   await page.goto('./#/pages/salesSlip/salehistory?id=10')
@@ -96,6 +97,20 @@ test('the older slip form sends only its own fields and prints nothing; with an 
   await expect(shown.getByRole('button', { name: '添加商品' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '出售' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '删除商品' })).toHaveCount(0)
+})
+
+test('the older slip form shows the customer of a sale to one of the oldest customers', async ({ page }) => {
+  await signIn(page)
+  // the customer list, asked whole, holds the two oldest of the twelve customers too
+  for (const [id, name] of [
+    [1, '张女士'],
+    [2, '李记童装店'],
+  ] as const) {
+    await page.goto(`./#/pages/salesSlip/salehistory?id=${id}`)
+    const shown = pageOf(page, '/pages/salesSlip/salehistory')
+    await expect(selectBox(shown, '客户')).toHaveText(name)
+    await expect(selectBox(shown, '客户')).toBeDisabled()
+  }
 })
 
 test('the QR slots come from the stored codes and go with the slip; a cleared warehouse goes as null; a refused save keeps it all', async ({ page }) => {
@@ -158,4 +173,56 @@ test('the QR slots come from the stored codes and go with the slip; a cleared wa
   await expect(slipRows(slip)).toHaveCount(0)
   await expect(selectBox(slip, '业务日期')).toHaveText(today)
   await expect(slip.getByRole('textbox', { name: '欠款' })).toHaveValue('')
+})
+
+test('a quantity typed or pasted beyond 999999 is held at 999999 with a message; amounts stay exact to the cent', async ({ page }) => {
+  await signIn(page)
+  await changeDemoDb(
+    page,
+    `for (const c of record.commodities.filter((x) => x.name === '儿童轻薄羽绒服' || x.name === '男童运动套装')) {
+       c.price = 19.99
+       c.retail_price = 19.99
+     }`,
+  )
+  const slip = await openTab(page, '销售单', SLIP)
+  await choose(page, slip, '客户', '李记童装店')
+  await pickCommodities(page, slip, [
+    ['羽绒服', '儿童轻薄羽绒服'],
+    ['运动套装', '男童运动套装'],
+  ])
+  const rows = slipRows(slip)
+  await chooseSkus(page, rows.nth(0), ['Y2312(藏蓝)'])
+  await chooseSkus(page, rows.nth(1), ['Y2405(黑白)'])
+  const first = rows.nth(0).getByRole('textbox', { name: '数量' })
+  const second = rows.nth(1).getByRole('textbox', { name: '数量' })
+
+  // an everyday quantity: 3 x 19.99 is 59.97, not 59.970000000000006
+  await first.fill('3')
+  await first.blur()
+  await expect(rows.nth(0).locator('[data-role="row-amount"]')).toHaveText('总金额:￥59.97')
+  await expect(slip.locator('[data-role="receivable"]')).toHaveText('179.91')
+
+  await first.fill('')
+  await first.pressSequentially('12345678901234567890')
+  await expect(first).toHaveValue('999999')
+  await expect(toastWith(page, '数量最多为999999')).toBeVisible()
+  await pasteInto(page, second, '6901234567891')
+  await expect(second).toHaveValue('999999')
+  await second.blur()
+  await expect(toastWith(page, '数量最多为999999')).toBeVisible()
+  // 999999 x 19.99 each, to the cent
+  await expect(rows.nth(0).locator('[data-role="row-amount"]')).toHaveText('总金额:￥19989980.01')
+  await expect(rows.nth(1).locator('[data-role="row-amount"]')).toHaveText('总金额:￥19989980.01')
+  await expect(slip.locator('[data-role="receivable"]')).toHaveText('39979960.02')
+  await expect(slip.locator('[data-role="pieces"]')).toHaveText('1999998')
+  // the plus button goes no further
+  await expect(rows.nth(0).getByRole('button', { name: '增加数量' })).toBeDisabled()
+
+  await slip.getByRole('button', { name: '草稿' }).click()
+  await expect(toastWith(page, '草稿保存成功')).toBeVisible()
+  const [save] = await sent(page, 'POST', '/admin/sale')
+  expect(save.body.commodity).toEqual([
+    { commodity_id: 8, commodity_item_id: 18, number: 999999 },
+    { commodity_id: 7, commodity_item_id: 15, number: 999999 },
+  ])
 })

@@ -6,9 +6,10 @@ import type { Sale, SaleBody, SaleFields, SaleLineInput, SaleQrCode } from '@/ap
 import type { HandBack } from '@/pages/addProduct/handBack'
 import { copyRecord, sameId } from '@/common/records'
 import { localDate, toCents } from '@/locale/format'
+import { MAX_QUANTITY, holdQuantity, leadingInt, quantityStep, sentQuantity } from '@/common/quantity'
 
-// the slip's business date and its cents, for the slip's own parts and tests
-export { localDate, toCents }
+// the slip's business date, its cents and its reading of quantities, for the slip's own parts and tests
+export { leadingInt, localDate, toCents }
 
 /** One SKU of a row's list, labelled for the SKU pop-up. */
 export interface SkuEntry extends Partial<Omit<CommodityItem, 'id'>> {
@@ -62,14 +63,6 @@ export type NextKey = () => number
 
 // ---------- numbers ----------
 
-/** The leading whole number of a number or text; NaN when there is none. */
-export function leadingInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  if (typeof v !== 'string') return NaN
-  const m = /^\s*([+-]?\d+)/.exec(v)
-  return m ? Number(m[1]) : NaN
-}
-
 /** The leading decimal number of a number or text; NaN when there is none. */
 export function leadingDecimal(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
@@ -78,9 +71,10 @@ export function leadingDecimal(v: unknown): number {
   return m ? Number(m[1]) : NaN
 }
 
-/** An amount in whole cents (19.9 gives 1990, not 1989.99...). */
+/** An amount in whole cents as yuan with two decimals, digit for digit (1990 gives "19.90"). */
 export function centsText(cents: number): string {
-  return (cents / 100).toFixed(2)
+  const whole = Math.abs(Math.round(cents))
+  return `${cents < 0 && whole ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
 
 /** What one row adds to the receivable, in cents; `price`, or `retail_price` where allowed and `price` gives nothing. */
@@ -121,34 +115,37 @@ export function rowAmountText(row: Pick<SlipRow, 'number' | 'price' | 'retail_pr
 
 // ---------- quantities ----------
 
-/** A usable step: a whole number of at least 1. */
-export function stepOf(step: unknown): number {
-  const n = leadingInt(step)
-  return n >= 1 ? n : 1
-}
+/** A usable step: a whole number from 1 to the most a quantity holds. */
+export const stepOf = quantityStep
 
-/** The next multiple of the step above the quantity. */
+/** The next multiple of the step above the quantity, never above the most a quantity holds. */
 export function stepUp(value: unknown, step: unknown): number {
   const s = stepOf(step)
-  const v = Math.max(0, leadingInt(value) || 0)
-  return (Math.floor(v / s) + 1) * s
+  const v = holdQuantity(value).value
+  return Math.min(MAX_QUANTITY, (Math.floor(v / s) + 1) * s)
+}
+
+export function canStepUp(value: unknown): boolean {
+  return holdQuantity(value).value < MAX_QUANTITY
 }
 
 /** The multiple of the step below the quantity; one step is the least a step down reaches. */
 export function stepDown(value: unknown, step: unknown): number {
   const s = stepOf(step)
-  const v = leadingInt(value) || 0
+  const v = holdQuantity(value).value
   return canStepDown(v, s) ? (Math.ceil(v / s) - 1) * s : Math.max(1, v)
 }
 
 export function canStepDown(value: unknown, step: unknown): boolean {
-  return (leadingInt(value) || 0) > stepOf(step)
+  return holdQuantity(value).value > stepOf(step)
 }
 
-/** A typed quantity: its leading whole number, at least 1; a typed value off the steps is kept. */
-export function typedQuantity(text: unknown): number {
-  const n = leadingInt(text)
-  return n >= 1 ? n : 1
+/**
+ * A typed quantity: its leading whole number, from 1 to the most a quantity holds
+ * (`capped` when it was more); a typed value off the steps is kept.
+ */
+export function typedQuantity(text: unknown): { value: number; capped: boolean } {
+  return holdQuantity(text, 1)
 }
 
 // ---------- rows ----------
@@ -256,7 +253,7 @@ export function slotCodes(slots: readonly QrSlot[]): SaleQrCode[] {
 
 export function saleLines(rows: readonly SlipRow[]): SaleLineInput[] {
   return rows.map((r) => {
-    const line: SaleLineInput = { commodity_id: r.commodity_id ?? r.id, number: r.number }
+    const line: SaleLineInput = { commodity_id: r.commodity_id ?? r.id, number: sentQuantity(r.number) }
     if (r.commodity_item_id !== undefined) line.commodity_item_id = r.commodity_item_id
     return line
   })

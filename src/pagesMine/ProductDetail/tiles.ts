@@ -3,6 +3,7 @@
 // content of the product.
 import { posterGrid, type PosterImage } from '@/components/poster/draw'
 import type { Id } from '@/api/commodity'
+import { quantityStep, sentQuantity } from '@/common/quantity'
 
 /** A commodity item inside a style group of the product answer. */
 export interface DetailItem {
@@ -62,10 +63,7 @@ export const POSTER_SIZE = 650
 export const SHARE_PATH = '/pagesHome/ProductDetail/ProductDetail'
 
 /** A quantity step: the item's pieces per size range; 0, none or nonsense count as 1. */
-export function stepOf(sizeNumber: unknown): number {
-  const n = Number(sizeNumber)
-  return Number.isFinite(n) && n > 0 ? n : 1
-}
+export const stepOf = quantityStep
 
 const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 
@@ -90,7 +88,9 @@ export function buildTiles(product: ProductDetail | null): Tile[] {
 
 /** The lines of the tiles with a quantity, in tile order. */
 export function reportLines(tiles: readonly Tile[]): ReportLine[] {
-  return tiles.filter((t) => Number(t.number) !== 0).map((t) => ({ goods_id: t.commodity_id, goods_item_id: t.commodity_item_id, num: Number(t.number) }))
+  return tiles
+    .filter((t) => Number(t.number) !== 0)
+    .map((t) => ({ goods_id: t.commodity_id, goods_item_id: t.commodity_item_id, num: Number(sentQuantity(t.number)) }))
 }
 
 /** The share poster: the pictures of the first nine tiles on a 3 x 3 grid (a tile without one leaves its place empty). */

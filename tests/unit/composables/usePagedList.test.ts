@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { usePagedList } from '@/composables/usePagedList'
+import { useSearchedList } from '@/composables/useSearchedList'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -257,14 +258,149 @@ describe('usePagedList, a failed page', () => {
     expect(list.items.value).toEqual([7])
   })
 
-  it('an answered empty first page is the empty state; clear forgets it', async () => {
+  it('an answered empty first page is the empty state', async () => {
     const list = usePagedList<number>(async () => [])
     expect(list.empty.value).toBe(false)
     await list.reload()
     expect(list.empty.value).toBe(true)
     expect(list.finished.value).toBe(true)
-    list.clear()
+  })
+})
+
+describe('usePagedList, a load for a new query', () => {
+  const rowsOf = (query: string, page: number) => Array.from({ length: 10 }, (_, i) => `${query}${page}-${i}`)
+  const failures: Array<[kind: string, answer: () => Promise<unknown>]> = [
+    ['refused', () => Promise.reject(new Error('refused'))],
+    ['dropped (undefined)', async () => undefined],
+    ['data null', async () => null],
+    ['no list in data', async () => ({ list: [] })],
+  ]
+
+  /** A list over the query `filter.q`, whose first page of any query but "old" fails while `failing`. */
+  function searchable(bad: () => Promise<unknown>) {
+    const filter = { q: 'old' }
+    const calls: Array<[query: string, page: number]> = []
+    let failing = true
+    const fetch = (page: number) => {
+      calls.push([filter.q, page])
+      return (failing && filter.q !== 'old' && page === 1 ? bad() : Promise.resolve(rowsOf(filter.q, page))) as Promise<string[]>
+    }
+    return { filter, calls, fetch, heal: () => (failing = false) }
+  }
+
+  // how a page says that a load is for a new query
+  const starts: Array<
+    [how: string, make: (s: ReturnType<typeof searchable>) => { list: ReturnType<typeof usePagedList<string>>; start: () => Promise<void> }]
+  > = [
+    [
+      'requery',
+      (s) => {
+        const list = usePagedList<string>(s.fetch)
+        return { list, start: () => list.requery() }
+      },
+    ],
+    [
+      'a reload whose query option changed',
+      (s) => {
+        const list = usePagedList<string>(s.fetch, { query: () => s.filter.q })
+        return { list, start: () => list.reload() }
+      },
+    ],
+    [
+      'a refresh whose query option changed',
+      (s) => {
+        const list = usePagedList<string>(s.fetch, { query: () => s.filter.q })
+        return { list, start: () => list.refresh() }
+      },
+    ],
+    [
+      'a reload of the loaded pages whose query option changed',
+      (s) => {
+        const list = usePagedList<string>(s.fetch, { query: () => s.filter.q })
+        return { list, start: () => list.reloadLoadedPages() }
+      },
+    ],
+    [
+      'a search of a searched list',
+      (s) => {
+        const list = useSearchedList<string, { q: string }>((page) => s.fetch(page))
+        return { list, start: async () => list.search({ q: s.filter.q }) }
+      },
+    ],
+  ]
+
+  for (const [how, make] of starts)
+    for (const [kind, bad] of failures) {
+      it(`${how}, page 1 ${kind}: no row of the query before, the error state without the empty state; the retry asks page 1 of the new query`, async () => {
+        const s = searchable(bad)
+        const { list, start } = make(s)
+        await list.reload()
+        await list.loadMore()
+        expect(list.items.value).toEqual([...rowsOf('old', 1), ...rowsOf('old', 2)])
+        s.calls.length = 0
+
+        s.filter.q = '王五'
+        await start()
+        await new Promise((r) => setTimeout(r))
+        expect(s.calls).toEqual([['王五', 1]])
+        expect(list.items.value).toEqual([])
+        expect(list.page.value).toBe(0)
+        expect(list.error.value).toBe(true)
+        expect(list.empty.value).toBe(false)
+        expect(list.loading.value).toBe(false)
+        expect(list.finished.value).toBe(false)
+
+        // the tap on the error text: page 1 of the new query, never page 3 of the old one
+        s.heal()
+        await list.loadMore()
+        expect(s.calls).toEqual([
+          ['王五', 1],
+          ['王五', 1],
+        ])
+        expect(list.items.value).toEqual(rowsOf('王五', 1))
+        expect(list.error.value).toBe(false)
+        await list.loadMore()
+        expect(s.calls.at(-1)).toEqual(['王五', 2])
+        expect(list.items.value).toEqual([...rowsOf('王五', 1), ...rowsOf('王五', 2)])
+      })
+    }
+
+  it('the rows of the query before go as soon as the new query is asked for', async () => {
+    const answer = deferred<number[]>()
+    const queue = [Promise.resolve([1, 2]), answer.promise]
+    const list = usePagedList<number>(() => queue.shift()!)
+    await list.reload()
+    const done = list.requery()
+    expect(list.items.value).toEqual([])
+    expect(list.loading.value).toBe(true)
     expect(list.empty.value).toBe(false)
-    expect(list.page.value).toBe(0)
+    answer.resolve([3])
+    await done
+    expect(list.items.value).toEqual([3])
+    expect(list.empty.value).toBe(false)
+  })
+
+  it('a next page of the query before that arrives after the new query started is dropped', async () => {
+    const page2 = deferred<number[]>()
+    const full = Array.from({ length: 10 }, (_, i) => i)
+    const queue = [Promise.resolve(full), page2.promise, Promise.resolve([99])]
+    const list = usePagedList<number>(() => queue.shift()!)
+    await list.reload()
+    const more = list.loadMore()
+    await list.requery()
+    page2.resolve(full.map((n) => n + 10))
+    await more
+    expect(list.items.value).toEqual([99])
+    expect(list.page.value).toBe(1)
+  })
+
+  it('with the query option, a pull-down of the same query that fails keeps its rows', async () => {
+    let fail = false
+    const list = usePagedList<number>(async () => (fail ? undefined : [1, 2]), { query: () => 'same' })
+    await list.reload()
+    fail = true
+    await list.refresh()
+    expect(list.error.value).toBe(true)
+    expect(list.items.value).toEqual([1, 2])
   })
 })

@@ -4,6 +4,7 @@ import type { HandBack } from '@/pages/addProduct/handBack'
 import {
   applySkuChoice,
   canStepDown,
+  canStepUp,
   chosenSku,
   emptySlots,
   fillSlots,
@@ -87,6 +88,14 @@ describe('totals', () => {
     ],
     ['arrears above the receivable', rows({ number: 1, price: 10 }), '25', { allMoney: '10.00', received: '-15.00', allNum: 1 }],
     ['arrears that are no number', rows({ number: 1, price: 10 }), '5元', { allMoney: '10.00', received: '0', allNum: 1 }],
+    ['arrears above by less than a yuan', rows({ number: 1, price: 10 }), '10.5', { allMoney: '10.00', received: '-0.50', allNum: 1 }],
+    [
+      'the most pieces at the dearest price, exact to the cent',
+      rows({ number: 999999, price: 99999.99 }, { number: 999999, price: '99999.99' }),
+      '0.01',
+      { allMoney: '199999780000.02', received: '199999780000.01', allNum: 1999998 },
+    ],
+    ['the most pieces at 19.99', rows({ number: 999999, price: 19.99 }), '', { allMoney: '19989980.01', received: '0', allNum: 999999 }],
   ])('%s', (_label, list, arrears, expected) => {
     expect(totals(list, arrears, true)).toEqual(expected)
   })
@@ -103,6 +112,8 @@ describe('totals', () => {
     [{ number: 3, retail_price: undefined, price: 29 }, '29'],
     [{ number: 3, retail_price: 0, price: '29.00' }, '29.00'],
     [{ number: 3, retail_price: undefined, price: undefined }, ''],
+    [{ number: 999999, retail_price: 99999.99, price: 29 }, '99999890000.01'],
+    [{ number: 999999, retail_price: '19.99', price: 29 }, '19989980.01'],
   ])('row amount of %o is %s', (r, text) => {
     expect(rowAmountText(r)).toBe(text)
   })
@@ -127,13 +138,28 @@ describe('quantity steps', () => {
   })
 
   it.each([
-    ['7', 7],
-    ['0', 1],
-    ['', 1],
-    ['-3', 1],
-    ['12件', 12],
-  ])('typed %o keeps %i', (text, n) => {
-    expect(typedQuantity(text)).toBe(n)
+    ['7', 7, false],
+    ['0', 1, false],
+    ['', 1, false],
+    ['-3', 1, false],
+    ['12件', 12, false],
+    ['2.5', 2, false],
+    ['999999', 999999, false],
+    ['1000000', 999999, true],
+    ['12345678901234567890', 999999, true],
+  ])('typed %o keeps %i', (text, value, capped) => {
+    expect(typedQuantity(text)).toEqual({ value, capped })
+  })
+
+  it.each([
+    // value, step, up, can go up
+    [999998, 1, 999999, true],
+    [999999, 1, 999999, false],
+    [999995, 5, 999999, true],
+    ['12345678901234567890', 5, 999999, false],
+  ])('%o with step %o goes up to %i at most', (value, step, up, can) => {
+    expect(stepUp(value, step)).toBe(up)
+    expect(canStepUp(value)).toBe(can)
   })
 })
 
@@ -266,6 +292,12 @@ describe('the save body', () => {
     const body = saleBody(form, [], emptySlots(), 1)
     expect(body.warehouse_id).toBe(sent)
     expect('warehouse_id' in body).toBe(sent !== undefined)
+  })
+
+  it('a quantity above the bound that reached a row goes as the bound; others go as they are', () => {
+    const rows = [row(1, { number: 12345678901234567000 }), row(2, { number: '6901234567891' }), row(3, { number: '42' }), row(4, { number: 999999 })]
+    expect(saleBody({}, rows, emptySlots(), 1).commodity.map((l) => l.number)).toEqual([999999, 999999, '42', 999999])
+    expect(olderSaleBody({}, rows, 1).commodity.map((l) => l.number)).toEqual([999999, 999999, '42', 999999])
   })
 
   it('a loaded row sends its saved commodity id, a picker row its own id', () => {
