@@ -88,26 +88,40 @@ function apiPreconnect(): Plugin {
   }
 }
 
-// A start with a stored sign-in opens a page other than the sign-in page, and every such page
-// needs the shared chunk and its styles (and, but for the home tab, the page index): a small
-// script in index.html then asks for them alongside the entry instead of after it. A start
-// without a sign-in (the sign-in page, part of the entry) fetches nothing more.
+// A start with a stored sign-in opens a page other than the sign-in page. Every such page
+// needs the shared chunk and its styles, all but the home tab the page index, and the first
+// page's requests go out from a chunk of their own (src/common/firstRequests.ts): a small
+// script in index.html asks for these, with the files they import, alongside the entry
+// instead of after it. A start without a sign-in (the sign-in page, part of the entry) fetches
+// nothing more.
+const FIRST_REQUESTS = fileURLToPath(new URL('./src/common/firstRequests.ts', import.meta.url))
+
 function signedInPreload(): Plugin {
   return {
     name: 'signed-in-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx): HtmlTagDescriptor[] {
+      handler(_html, ctx): HtmlTagDescriptor[] {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-        const shared = chunks.find((c) => c.name === 'shared')
-        const index = chunks.find((c) => c.facadeModuleId === PAGE_INDEX)
-        const files = [shared?.fileName, ...(shared?.viteMetadata?.importedCss ?? []), index?.fileName].filter((f): f is string => !!f)
-        if (!files.length) return []
-        const list = JSON.stringify(files.map((f) => './' + f))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const wanted = chunks.filter((c) => c.name === 'shared' || c.facadeModuleId === PAGE_INDEX || c.facadeModuleId === FIRST_REQUESTS)
+        const files = new Set<string>()
+        const add = (chunk: Rolldown.OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+          for (const file of chunk.imports) {
+            const next = byFile.get(file)
+            if (next) add(next)
+          }
+        }
+        wanted.forEach(add)
+        if (!files.size) return []
+        const list = JSON.stringify([...files].map((f) => './' + f))
         const code =
           `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization)${list}.forEach(function(f){` +
-          `var l=document.createElement('link');if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}` +
+          `var l=document.createElement('link');l.crossOrigin='';if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.href=f;document.head.appendChild(l)})}catch(e){}`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
@@ -152,7 +166,8 @@ function precompiledMessages(): Plugin {
 // pieces and the packages they use) comes in one shared chunk, fetched with the first page
 // that needs it and cached for every other, instead of one small chunk per set of pages
 // that share a module. What the entry loads stays in the entry.
-const SHARED_BY = Number(process.env.SHARED_BY || 3)
+const SHARED_BY = 3
+const API_BINDINGS = /[\\/]src[\\/]api[\\/]/
 const PAGE_INDEX = fileURLToPath(new URL('./src/pageFiles.ts', import.meta.url))
 const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
 // Vant's index re-exports every widget; a page uses the widgets it imports one by one.
@@ -241,7 +256,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // the entry's own modules stay in the entry
-            { name: 'initial', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: 'initial', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
+            // The API bindings in one small chunk of their own: the first page's requests go out
+            // as soon as it and the entry are in, without waiting for the shared chunk.
+            { name: 'api', test: API_BINDINGS, priority: 2, includeDependenciesRecursively: false },
             { name: (id: string, ctx: Rolldown.ChunkingContext) => (pagesUsing(id, ctx) >= SHARED_BY ? 'shared' : null), debugName: 'shared', priority: 1 },
           ],
         },

@@ -7,7 +7,6 @@ import { routeGuard } from '@/common/permission'
 import { onSignInExpired } from '@/common/expiry'
 import { logout, LOGIN_PATH, HOME_PATH } from '@/common/session'
 import { getToken } from '@/store/auth'
-import { sendFirstRequests } from '@/common/firstRequests'
 import { createTranslation, translate } from '@/locale'
 import { setApp, getApp } from '@/common/app'
 import { installStoreMixin } from '@/common/store'
@@ -56,9 +55,10 @@ async function start() {
     }
   }
   // With a stored sign-in, the first page's own requests go out while its files load.
+  // (A chunk of its own, which index.html fetches alongside the entry on such a start.)
   if (getToken()) {
     const path = startPath()
-    sendFirstRequests(path === LOGIN_PATH ? HOME_PATH : path)
+    void import('./common/firstRequests').then((m) => m.sendFirstRequests(path === LOGIN_PATH ? HOME_PATH : path)).catch(() => undefined)
   }
   // 2. Translation layer, always starting on "zh-Hans".
   const i18n = createTranslation('zh-Hans')

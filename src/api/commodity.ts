@@ -2,7 +2,6 @@
 import { request } from '@/common/request'
 import { pathId } from '@/common/query'
 import { BASE_URL } from '@/config'
-import { downloadFile } from '@/platform/download'
 import { getToken } from '@/store/auth'
 import type { CommodityType } from './commodityType'
 import type { Shop } from './shop'
@@ -207,9 +206,12 @@ export const EXPORT_TIMEOUT = 5000
  * Downloads the export file of the chosen commodities (ids joined by ","), with the token,
  * as stored, under the lower-case header name.
  */
-export const downloadCommodityExport = (ids: readonly Id[], token: string = getToken()) =>
-  downloadFile({
+export const downloadCommodityExport = async (ids: readonly Id[], token: string = getToken()) => {
+  // the download service comes with the page that exports, not with every binding
+  const { downloadFile } = await import('@/platform/download')
+  return downloadFile({
     url: BASE_URL + '/admin/commodity_export/?id=' + ids.map((id) => encodeURIComponent(String(id))).join(','),
     header: { authorization: token },
     timeout: EXPORT_TIMEOUT,
   })
+}

@@ -2,7 +2,7 @@
 // page with a stored sign-in: they then travel while the page's own files load, and the page
 // takes their answers when it asks the same (the request paths judge them as usual). Each
 // entry asks exactly what its page asks on its first show.
-import { sendAhead } from '@/platform/http'
+import { sendAhead } from '@/common/request'
 import { apiGoodsList } from '@/api/commodity'
 import { getNotice, getdict } from '@/api/notice'
 import { customer_list, salesperson_list, warehouse_list, sale_list } from '@/api/sale'

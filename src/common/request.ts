@@ -3,7 +3,7 @@
 // and never settles. No failure is silent: an answer that is no envelope shows "网络错误",
 // no answer at all "系统错误".
 import { BASE_URL } from '@/config'
-import { httpRequest, type HttpResponse } from '@/platform/http'
+import { httpRequest, sendAhead as sendAheadOnPlatform, type HttpResponse } from '@/platform/http'
 import { buildQuery } from '@/common/query'
 import { toast } from '@/common/ui'
 import { tr } from '@/common/app'
@@ -71,3 +71,9 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
     )
   })
 }
+
+/**
+ * Runs `send`, whose requests (on either request path) go out at once; their answers wait for
+ * the first request that asks the same, which then takes them through its own path.
+ */
+export const sendAhead = (send: () => void): void => sendAheadOnPlatform(send)

@@ -1,9 +1,11 @@
-// Whether an element has come near the screen: within half a screen of the visible part of
-// `root` (the page's scroll container), or of the window when the element is outside it.
-// Where the browser cannot tell (no IntersectionObserver), the element counts as near at once.
+// Whether an element has come near the screen: within LOOKAHEAD px of what is visible, also
+// inside a scrolling page (the browsers that know an observer's scroll margin look ahead in
+// it; the others tell when the element comes into view). Where the browser cannot tell at all
+// (no IntersectionObserver), the element counts as near at once.
+const LOOKAHEAD = '150px 0px'
 
 /** Calls `near` once, when `el` first comes near the screen; the returned function stops watching. */
-export function whenNearScreen(el: Element, root: Element | null, near: () => void): () => void {
+export function whenNearScreen(el: Element, near: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     near()
     return () => undefined
@@ -14,7 +16,7 @@ export function whenNearScreen(el: Element, root: Element | null, near: () => vo
       observer.disconnect()
       near()
     },
-    { root: root && root.contains(el) ? root : null, rootMargin: '50% 0px' },
+    { rootMargin: LOOKAHEAD, scrollMargin: LOOKAHEAD } as IntersectionObserverInit,
   )
   observer.observe(el)
   return () => observer.disconnect()
