@@ -6,6 +6,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import { fileURLToPath } from 'node:url'
+import { accessibility, controls } from './eslint/controls.js'
 
 // Browser services: only the platform layer, the page runtime and the start-up touch them.
 const browserServices = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history'].map((name) => ({
@@ -79,6 +80,18 @@ export default tseslint.config(
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // What a finger taps is a control: a real button or link, or a text or picture with a role
+  // and `v-pressable` (the focus and the Enter/Space press).
+  {
+    files: ['src/**/*.vue'],
+    plugins: { 'vuejs-accessibility': accessibility, controls },
+    rules: {
+      'vuejs-accessibility/click-events-have-key-events': 'error',
+      'vuejs-accessibility/no-static-element-interactions': 'error',
+      'vuejs-accessibility/interactive-supports-focus': 'error',
+      'controls/tap-needs-control': 'error',
+    },
   },
   // Tests define small throwaway components beside each other.
   {

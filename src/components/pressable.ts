@@ -1,12 +1,17 @@
 // `v-pressable`: a text or picture that acts as a button (it has role="button" or "link" and a
-// click handler) becomes reachable with the keyboard and is pressed with Enter or Space, as a
-// real button is. The press is a click on the element, so its own click handler runs.
+// click handler) becomes reachable with the keyboard and is pressed as a real control is: a
+// button with Enter or Space, a link with Enter only (Space scrolls the page, as over a link).
+// The press is a click on the element, so its own click handler runs.
 import type { Directive } from 'vue'
 
 function press(event: KeyboardEvent): void {
-  if (event.key !== 'Enter' && event.key !== ' ') return
+  const el = event.currentTarget as HTMLElement
+  // A key pressed inside the element (in a field it holds) is not a press of the element.
+  if (event.target !== el) return
+  const keys = el.getAttribute('role') === 'link' ? ['Enter'] : ['Enter', ' ']
+  if (!keys.includes(event.key)) return
   event.preventDefault()
-  ;(event.currentTarget as HTMLElement).click()
+  el.click()
 }
 
 export const vPressable: Directive<HTMLElement> = {

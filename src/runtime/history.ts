@@ -13,6 +13,7 @@ import { router, runtime } from './router'
 import { formatAddress, parseAddress, type ParsedTarget } from './location'
 import type { PageEntry } from './stack'
 import { ENTRY_PATH, findRoute, preloadPages, setPageFiles, type PageFiles } from './routes'
+import { installKeyPress } from './keyboard'
 
 interface Marker {
   pageRuntime: 'base' | 'trap'
@@ -202,6 +203,7 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
   if (documentHidden()) runtime.setForeground(false, { hooks: false })
   document.addEventListener('visibilitychange', onVisibilityChange)
   teardown.push(() => document.removeEventListener('visibilitychange', onVisibilityChange))
+  teardown.push(installKeyPress())
   if (address) {
     const state: unknown = history.state
     if (isMarker(state) && state.pageRuntime === 'trap') depth = state.depth

@@ -172,6 +172,9 @@ test('the texts that act as buttons are reached with Tab and pressed with Enter'
   const link = view.getByRole('link', { name: '《用户协议及隐私协议》' })
   await link.focus()
   await expect(link).toBeFocused()
+  // a link is followed with Enter; Space leaves it where it is, as over a link
   await page.keyboard.press(' ')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/pages\/consumer\/consumer$/)
 })

@@ -63,7 +63,7 @@ test('home grid: a bounded number of cards in the page however many are loaded, 
   expect(name).toMatch(/^批量商品 \d+$/)
   const card = cards(page).filter({ has: page.locator('.goods-card__name', { hasText: new RegExp(`^${name}$`) }) })
   const reads = (await goodsQueries(page)).length
-  await card.dispatchEvent('click')
+  await card.locator('.goods-card__name').dispatchEvent('click')
   await expect(page).toHaveURL(/#\/pages\/addProduct\/addProduct\?id=/)
   await expect(editor(page).locator('.editor__head')).toBeVisible()
   await page.goBack()

@@ -53,7 +53,7 @@ test('the remark dialog starts from the row, stays open with the text after a re
   const list = await openList(page)
   const card = list.locator('[data-role="client"]').filter({ hasText: '深圳乐贝贝' })
   await expect(card).toContainText('欠款金额：¥2300')
-  await card.getByRole('button', { name: '备注' }).click()
+  await card.getByRole('button', { name: '备注', exact: true }).click()
   const remark = dialog(page, '备注')
   const box = remark.getByPlaceholder('请输入备注...')
   await expect(box).toHaveValue('欠款较多，注意跟进')

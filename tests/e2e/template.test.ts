@@ -32,14 +32,14 @@ const SCREENS: { path: string; texts: string[]; placeholders?: string[] }[] = [
   { path: '/pages/home/search', texts: ['搜索', '历史记录', '啊实打实', '啊实打实123213'], placeholders: ['请输入搜索条件'] },
   { path: '/pages/home/service', texts: ['客服', 'Hi，下午好~', '专属客服为您服务！', '点击显示二维码，保存加客服好友'] },
   { path: '/pages/home/inform', texts: ['消息', '账户通知', '优惠通知', '优惠券到账！', '你昨日获得了1张优惠券，快去使用吧！'] },
-  { path: '/pages/handpick/handpick', texts: ['全部', '套装', '连衣裙', '裤子', 'T恤'], placeholders: ['请输入搜索条件'] },
+  { path: '/pages/handpick/handpick', texts: ['请输入搜索条件', '全部', '套装', '连衣裙', '裤子', 'T恤'] },
   { path: '/pages/shopping/shopping', texts: ['购物车', '删除'] },
   {
     path: '/pagesMine/addProduct/addProduct',
     texts: ['添加商品', '商品信息', '库存', '商品详情', '其他设置', '基本信息', '下一步'],
     placeholders: ['请输入打印机名称'],
   },
-  { path: '/pages/classify/classify', texts: ['童装', '童鞋', '休闲', '娱乐', '专区', '儿童女鞋'], placeholders: ['请输入搜索条件'] },
+  { path: '/pages/classify/classify', texts: ['请输入搜索条件', '童装', '童鞋', '休闲', '娱乐', '专区', '儿童女鞋'] },
   { path: '/pages/classify/classifySon', texts: ['标题', '优选商品', '特价商品', '综合', '排序', '筛选', '￥99.00', '销量35件'] },
   {
     path: '/pages/classify/goodsDetail',
@@ -279,7 +279,8 @@ test('the links between the template pages open their pages', async ({ page }) =
       .first()
       .click()
   const links: Link[] = [
-    { from: '/pages/handpick/handpick', tap: (s) => s.getByPlaceholder('请输入搜索条件').click(), to: '/pages/home/search' },
+    { from: '/pages/handpick/handpick', tap: byRole('请输入搜索条件'), to: '/pages/home/search' },
+    { from: '/pages/handpick/handpick', tap: (s) => s.getByRole('button', { name: '请输入搜索条件' }).press('Enter'), to: '/pages/home/search' },
     { from: '/pages/handpick/handpick', tap: byRole('客服'), to: '/pages/home/service' },
     { from: '/pages/handpick/handpick', tap: byRole('消息'), to: '/pages/home/inform' },
     { from: '/pages/classify/classify', tap: (s) => s.locator('.shop-search__field .van-icon').click(), to: '/pages/home/search' },

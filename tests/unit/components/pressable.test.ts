@@ -3,10 +3,10 @@ import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vPressable } from '@/components/pressable'
 
-function pressableSpan(onClick: () => void, attrs: Record<string, unknown> = {}) {
+function pressableSpan(onClick: () => void, attrs: Record<string, unknown> = {}, children: unknown = '分享') {
   return mount(
     defineComponent({
-      setup: () => () => withDirectives(h('span', { role: 'button', onClick, ...attrs }, '分享'), [[vPressable]]),
+      setup: () => () => withDirectives(h('span', { role: 'button', onClick, ...attrs }, children as string), [[vPressable]]),
     }),
     { attachTo: document.body },
   )
@@ -26,15 +26,30 @@ describe('v-pressable', () => {
   })
 
   it.each([
-    ['Enter', 1],
-    [' ', 1],
-    ['Tab', 0],
-    ['a', 0],
-  ])('key %j presses it %i time(s)', async (key, times) => {
+    ['button', 'Enter', 1],
+    ['button', ' ', 1],
+    ['button', 'Tab', 0],
+    ['button', 'a', 0],
+    // a link is followed with Enter; Space scrolls the page as it does over a link
+    ['link', 'Enter', 1],
+    ['link', ' ', 0],
+  ])('on a %s, key %j presses it %i time(s)', async (role, key, times) => {
     const onClick = vi.fn()
-    const w = pressableSpan(onClick)
-    await w.get('span').trigger('keydown', { key })
+    const w = pressableSpan(onClick, { role })
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    w.get('span').element.dispatchEvent(event)
     expect(onClick).toHaveBeenCalledTimes(times)
+    // a press does not also type or scroll; other keys keep their default
+    expect(event.defaultPrevented).toBe(times === 1)
+    w.unmount()
+  })
+
+  it('leaves alone the keys typed into a field it holds', async () => {
+    const onClick = vi.fn()
+    const w = pressableSpan(onClick, {}, [h('input', { 'aria-label': '数量' })])
+    await w.get('input').trigger('keydown', { key: ' ' })
+    await w.get('input').trigger('keydown', { key: 'Enter' })
+    expect(onClick).not.toHaveBeenCalled()
     w.unmount()
   })
 })

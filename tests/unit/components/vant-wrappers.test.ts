@@ -1,10 +1,11 @@
-// The app's wrappers of two Vant widgets: the paged list without the `feed` role, and the
-// number box whose buttons and input carry names.
+// The app's wrappers of Vant widgets: the paged list without the `feed` role, the number box
+// whose buttons and input carry names, and the read-only field that opens a picker.
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 import PlainList from '@/components/plain-list/PlainList.vue'
 import NumberBox from '@/components/number-box/NumberBox.vue'
+import PickField from '@/components/pick-field/PickField.vue'
 
 const i18n = createI18n({ legacy: false, locale: 'zh-Hans', missingWarn: false, fallbackWarn: false })
 
@@ -48,5 +49,20 @@ describe('NumberBox', () => {
     await w.setProps({ label: '数量' })
     expect(w.get('.van-stepper__plus').attributes('aria-label')).toBe('增加数量')
     expect(w.get('.van-stepper__input').attributes('aria-label')).toBe('数量')
+  })
+})
+
+describe('PickField', () => {
+  it('asks for its picker on a tap on the text or the arrow, and on Enter; other keys type nothing', async () => {
+    const w = mount(PickField, { props: { modelValue: '浙江省 湖州市' }, attrs: { label: '店铺地址:' } })
+    const input = w.get('input')
+    expect(input.attributes('readonly')).toBeDefined()
+    expect((input.element as HTMLInputElement).value).toBe('浙江省 湖州市')
+    expect(w.text()).toContain('店铺地址:')
+    await input.trigger('click')
+    await w.get('.van-field__right-icon').trigger('click')
+    await input.trigger('keydown', { key: 'Enter' })
+    await input.trigger('keydown', { key: 'a' })
+    expect(w.emitted('open')).toHaveLength(3)
   })
 })

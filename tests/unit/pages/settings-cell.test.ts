@@ -35,6 +35,24 @@ describe('settings row', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
+  // a screen reader reads a row that opens something as a button, and the keyboard reaches it
+  it.each([
+    ['with a url', { url: '/pages/my/userInfo' }, {}, 'BUTTON'],
+    ['with a tap handler of the page', {}, { onClick: () => undefined }, 'BUTTON'],
+    ['that opens nothing', {}, {}, 'DIV'],
+  ])('a row %s is a %s', (_name, props, attrs, tag) => {
+    const w = mount(Cell, { props: { title: '店铺路段路段', ...props }, attrs })
+    expect(w.element.tagName).toBe(tag)
+    expect(w.attributes('type')).toBe(tag === 'BUTTON' ? 'button' : undefined)
+  })
+
+  it("a row's tap handler from the page runs once per press", async () => {
+    const onClick = vi.fn()
+    const w = mount(Cell, { props: { title: '重设密码' }, attrs: { onClick } })
+    await w.trigger('click')
+    expect(onClick).toHaveBeenCalledTimes(1)
+  })
+
   it('defaults to the title "标题"; "个人资料" is the compact row', () => {
     expect(mount(Cell).find('.my-cell__title').text()).toBe('标题')
     expect(mount(Cell, { props: { title: '个人资料' } }).classes()).toContain('my-cell--compact')

@@ -75,6 +75,43 @@ describe('house rules', () => {
     expect(await ruleIds(code, filePath)).toEqual([])
   })
 
+  // What a finger taps must be a control that a screen reader names and a keyboard presses.
+  const tapped = (template: string) =>
+    page(`${template.includes('v-pressable') ? "import { vPressable } from '@/components/pressable'\n" : ''}const go = () => undefined`, template)
+  it.each([
+    ['a box with a tap handler', '<div @click="go">打开</div>', 'vuejs-accessibility/click-events-have-key-events'],
+    ['a box with a tap handler and no role', '<div @click="go">打开</div>', 'vuejs-accessibility/no-static-element-interactions'],
+    [
+      'a text with a role and the focus but no key press',
+      '<span role="button" tabindex="0" @click="go">添加</span>',
+      'vuejs-accessibility/click-events-have-key-events',
+    ],
+    [
+      'a text with a role, a key press and no focus',
+      '<span role="button" @click="go" @keydown.enter="go">添加</span>',
+      'vuejs-accessibility/interactive-supports-focus',
+    ],
+    ['v-pressable without a role', '<div v-pressable @click="go">打开</div>', 'vuejs-accessibility/no-static-element-interactions'],
+    ['a picture of the UI kit with a tap handler', '<van-image src="/a.png" alt="图" @click="go" />', 'controls/tap-needs-control'],
+    ['v-pressable on a picture of the UI kit without a role', '<van-image v-pressable src="/a.png" alt="图" @click="go" />', 'controls/tap-needs-control'],
+    ['a row of the UI kit without an arrow', '<van-cell title="优惠" @click="go" />', 'controls/tap-needs-control'],
+    ['a touch handler', '<button type="button" @touchstart="go">按住</button>', 'controls/tap-needs-control'],
+  ])('%s is refused', async (_name, template, rule) => {
+    expect(await ruleIds(tapped(template), 'src/pages/home/probe.vue')).toContain(rule)
+  })
+
+  it.each([
+    ['a real button', '<button type="button" @click="go">打开</button>'],
+    ['a box with a role and v-pressable', '<div v-pressable role="button" @click="go">打开</div>'],
+    ['a link text with v-pressable', '<span v-pressable role="link" @click="go">《用户协议》</span>'],
+    ['a picture of the UI kit with a role and v-pressable', '<van-image v-pressable role="button" aria-label="查看图片" src="/a.png" alt="图" @click="go" />'],
+    ['a row of the UI kit with an arrow', '<van-cell title="优惠" is-link @click="go" />'],
+    ['a control of the UI kit', '<van-checkbox aria-label="全选" @click="go" />'],
+    ['a group of radio buttons hearing their taps', '<van-radio-group @click="go"><van-radio :name="1">包邮</van-radio></van-radio-group>'],
+  ])('%s is allowed', async (_name, template) => {
+    expect(await ruleIds(tapped(template), 'src/pages/home/probe.vue')).toEqual([])
+  })
+
   it('an unformatted file fails the format check', async () => {
     const options = (await prettier.resolveConfig('src/pages/home/probe.ts')) ?? {}
     const tidy = "export const a = { b: 1, c: 'x' }\n"
