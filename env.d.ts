@@ -24,3 +24,8 @@ declare module '*?messages' {
   const messages: Record<string, object>
   export default messages
 }
+
+// Font subsetting (harfbuzz), used by the build for Vant's icon font.
+declare module 'subset-font' {
+  export default function subsetFont(font: Uint8Array, text: string, options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' }): Promise<Uint8Array>
+}

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 import { baseCompile } from '@intlify/message-compiler'
+import { iconTable, subsetIconCss, usedIcons } from './scripts/vantIcons.ts'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
 // src/components/<tag>/<tag>.vue, without registration.
@@ -29,21 +30,25 @@ function lazyImage(name: string) {
 }
 
 // Vant's icon styles carry the icon font inline as Base64, which would put the whole font
-// into the first load's CSS. Serve the font as a file of its own instead: the browser then
-// fetches it only when a page shows an icon.
+// into the first load's CSS. Serve the font as a file of its own instead, cut down to the
+// icons the app can show (scripts/vantIcons.ts): the browser then fetches a small font,
+// and only when a page shows an icon.
 function vantIconFontAsFile(): Plugin {
   const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+  const vantDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
   return {
     name: 'vant-icon-font-as-file',
     enforce: 'pre',
-    load(id) {
+    async load(id) {
       const file = id.split('?')[0]
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return undefined
       const css = readFileSync(file, 'utf8')
-      return css.replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]*)\)/, (_m, b64: string) => {
+      const used = usedIcons(new Set(iconTable(css).keys()), srcDir, vantDir)
+      return subsetIconCss(css, used, (font: Uint8Array) => {
         mkdirSync(cacheDir, { recursive: true })
-        writeFileSync(cacheDir + 'vant-icon.woff2', Buffer.from(b64, 'base64'))
-        return 'url("../../../.cache/vant-icon/vant-icon.woff2")'
+        writeFileSync(cacheDir + 'vant-icon.woff2', font)
+        return '../../../.cache/vant-icon/vant-icon.woff2'
       })
     },
   }
@@ -88,13 +93,17 @@ function apiPreconnect(): Plugin {
   }
 }
 
-// A start with a stored sign-in opens a page other than the sign-in page. Every such page
-// needs the shared chunk and its styles, all but the home tab the page index, and the first
-// page's requests go out from a chunk of their own (src/common/firstRequests.ts): a small
-// script in index.html asks for these, with the files they import, alongside the entry
-// instead of after it. A start without a sign-in (the sign-in page, part of the entry) fetches
-// nothing more.
+// A start with a stored sign-in opens a page other than the sign-in page (the address's
+// page, or the home tab in place of the sign-in page). A small script in index.html then asks
+// for everything that page needs alongside the entry, instead of after it: the files of the
+// page itself, the shared chunk, the page index and the chunk of the first page's requests
+// (src/common/firstRequests.ts), each with the files it imports and their styles. A start
+// without a sign-in (the sign-in page, part of the entry) fetches nothing more.
 const FIRST_REQUESTS = fileURLToPath(new URL('./src/common/firstRequests.ts', import.meta.url))
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the sign-in page and the home tab, which a signed-in start opens in its place
+const SIGN_IN_ROUTE = '/pages/login/login'
+const HOME_ROUTE = '/pages/home/index'
 
 function signedInPreload(): Plugin {
   return {
@@ -105,24 +114,41 @@ function signedInPreload(): Plugin {
       handler(_html, ctx): HtmlTagDescriptor[] {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const wanted = chunks.filter((c) => c.name === 'shared' || c.facadeModuleId === PAGE_INDEX || c.facadeModuleId === FIRST_REQUESTS)
-        const files = new Set<string>()
-        const add = (chunk: Rolldown.OutputChunk) => {
-          if (chunk.isEntry || files.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
-          for (const file of chunk.imports) {
-            const next = byFile.get(file)
-            if (next) add(next)
+        const closure = (start: Rolldown.OutputChunk[]) => {
+          const files = new Set<string>()
+          const add = (chunk: Rolldown.OutputChunk) => {
+            if (chunk.isEntry || files.has(chunk.fileName)) return
+            files.add(chunk.fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+            for (const file of chunk.imports) {
+              const next = byFile.get(file)
+              if (next) add(next)
+            }
           }
+          start.forEach(add)
+          return files
         }
-        wanted.forEach(add)
-        if (!files.size) return []
-        const list = JSON.stringify([...files].map((f) => './' + f))
+        const common = closure(chunks.filter((c) => c.name === 'shared' || c.facadeModuleId === PAGE_INDEX || c.facadeModuleId === FIRST_REQUESTS))
+        if (!common.size) return []
+        const names = [...common]
+        const index = (file: string) => {
+          const at = names.indexOf(file)
+          return at >= 0 ? at : names.push(file) - 1
+        }
+        const routes: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? ''
+          if (!id.startsWith(SRC) || !/^pages(Mine)?\/.*\.vue$/.test(id.slice(SRC.length)) || id.includes('/components/')) continue
+          const own = [...closure([chunk])].filter((file) => !common.has(file))
+          routes['/' + id.slice(SRC.length, -'.vue'.length)] = own.map(index)
+        }
+        const data = `var F=${JSON.stringify(names.map((f) => './' + f))},C=${JSON.stringify([...common].map(index))},R=${JSON.stringify(routes)};`
         const code =
-          `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization)${list}.forEach(function(f){` +
-          `var l=document.createElement('link');l.crossOrigin='';if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.href=f;document.head.appendChild(l)})}catch(e){}`
+          `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization){${data}` +
+          `var h=location.hash.slice(1).split('?')[0];try{h=decodeURIComponent(h)}catch(e){}` +
+          `if(!h||h==='/'||h==='${SIGN_IN_ROUTE}')h='${HOME_ROUTE}';` +
+          `C.concat(R[h]||[]).forEach(function(i){var f=F[i],l=document.createElement('link');l.crossOrigin='';` +
+          `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=f;document.head.appendChild(l)})}}catch(e){}`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
     },

@@ -2,7 +2,7 @@
 // router, root app with store and translation, store mixin, plug-ins, mount.
 import { createApp } from 'vue'
 import { pinia } from '@/store'
-import { router, startPath, startRuntime, type PageFiles } from '@/runtime'
+import { loadPageAhead, router, startPath, startRuntime, type PageFiles } from '@/runtime'
 import { routeGuard } from '@/common/permission'
 import { onSignInExpired } from '@/common/expiry'
 import { logout, LOGIN_PATH, HOME_PATH } from '@/common/session'
@@ -23,6 +23,8 @@ import './styles/base.css'
 // the entry; every other page through the page index, a chunk of its own fetched once the
 // first page is up.
 const pageIndex = () => import('./pageFiles')
+/** How long (ms) a signed-in start waits for the chunk of the first page's requests. */
+const FIRST_REQUESTS_WAIT = 50
 const pages: PageFiles = {
   start: {
     '/pages/login/login': async () => LoginPage,
@@ -54,11 +56,19 @@ async function start() {
       console.error('The demo server could not start:', error)
     }
   }
-  // With a stored sign-in, the first page's own requests go out while its files load.
-  // (A chunk of its own, which index.html fetches alongside the entry on such a start.)
+  // With a stored sign-in, the first page's file starts loading at once, and its own requests
+  // go out while it loads. They
+  // come in a chunk of their own, which index.html fetches alongside the entry on such a
+  // start: it is there by now as a rule, and the app waits for it a moment at most, so that
+  // the requests leave before the app is built.
   if (getToken()) {
-    const path = startPath()
-    void import('./common/firstRequests').then((m) => m.sendFirstRequests(path === LOGIN_PATH ? HOME_PATH : path)).catch(() => undefined)
+    const start = startPath()
+    const path = start === LOGIN_PATH ? HOME_PATH : start
+    loadPageAhead(path, pages)
+    const sent = import('./common/firstRequests').then((m) => m.sendFirstRequests(path)).catch(() => undefined)
+    // (and for the page index, which asks for the page's own file as soon as it is in)
+    const asked = Promise.all([sent, path === HOME_PATH ? null : pageIndex().catch(() => undefined)])
+    await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, FIRST_REQUESTS_WAIT))])
   }
   // 2. Translation layer, always starting on "zh-Hans".
   const i18n = createTranslation('zh-Hans')

@@ -21,3 +21,16 @@ export function whenNearScreen(el: Element, near: () => void): () => void {
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+/**
+ * Calls `run` once the page has drawn what it is drawing and the browser is idle (within
+ * `timeout` ms at the latest); where the browser cannot tell, shortly after.
+ */
+export function whenIdle(run: () => void, timeout = 300): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(run, 50)
+  return () => clearTimeout(id)
+}

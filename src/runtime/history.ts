@@ -169,6 +169,12 @@ function onVisibilityChange(): void {
   runtime.setForeground(!documentHidden())
 }
 
+/** Starts loading the page file of `path` ahead of the start that opens it. */
+export function loadPageAhead(path: string, pages: PageFiles): void {
+  setPageFiles(pages)
+  runtime.loadAhead(path)
+}
+
 /** The route path of the page that a start opens first (before the guard has seen it). */
 export function startPath(): string {
   let saved: unknown = null

@@ -103,6 +103,8 @@ export interface RouterInternals {
   componentOf(entry: PageLocation): Component | undefined
   /** True while the page file of an open page is on its way. */
   isLoading(entry: PageLocation): boolean
+  /** Starts loading the page file of a route ahead of the change that opens it (an unknown path does nothing). */
+  loadAhead(path: string): void
   /**
    * Loads the page module of an open page again; true once its component is there. Where
    * the module still cannot be loaded in place (the browser keeps a failed module load, and
@@ -253,8 +255,8 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     if (components.has(route.path)) return Promise.resolve(null)
     let load = loads.get(route.path)
     if (!load) {
-      load = Promise.resolve()
-        .then(() => route.load())
+      // (the file is asked for at once; a loader that throws counts as a failed load)
+      load = new Promise<Component>((resolve) => resolve(route.load()))
         .then(
           (component) => {
             components.set(route.path, markRaw(component))
@@ -444,6 +446,10 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     contextOf: (id) => contexts.get(id),
     componentOf: (entry) => components.get(entry.route.path),
     isLoading: (entry) => loading.has(entry.route.path),
+    loadAhead(path) {
+      const route = options.findRoute(path)
+      if (route) void loadComponent(route)
+    },
     async retryLoad(entry) {
       const error = await loadComponent(entry.route)
       if (!error) return true
