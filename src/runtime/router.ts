@@ -339,12 +339,12 @@ export function createRouter(options: RouterOptions): { router: Router; internal
       // Sent elsewhere: the pages above still close and the target replaces the page below.
       if (redirected) kind = 'redirect'
     }
-    let framed = false
+    let framed: Promise<RouterError | null> | null = null
     if (kind) {
       const made = effectiveKind(kind, to.route)
       const existing = made === 'switchTab' ? aliveTab(state.value, to.path) : undefined
-      framed = !existing && job.kind !== 'back' && !!job.framed
-      if (!existing && !framed) loadError = await loadComponent(to.route)
+      if (!existing && job.kind !== 'back' && job.framed) framed = loadComponent(to.route)
+      else if (!existing) loadError = await loadComponent(to.route)
       if (job.abandoned) return null
       const entry = existing ?? Object.freeze({ id: nextId++, path: to.path, query: to.query, route: to.route })
       transitions.push({ kind: made, entry })
@@ -358,7 +358,7 @@ export function createRouter(options: RouterOptions): { router: Router; internal
     }
     // The change is over once the page's file is there (or has failed) and the page rendered.
     if (framed) {
-      loadError = await loadComponent(to.route)
+      loadError = await framed
       await nextTick().catch((error: unknown) => console.error(error))
     }
     return loadError

@@ -366,6 +366,8 @@ test('material pictures become groups in list order; 全选 clears a choice, the
   const entries = sheet.locator('[data-role="material"]')
   await editor(page).getByRole('button', { name: '素材' }).click()
   await expect(entries).toHaveCount(8)
+  // (the sheet's pictures come in a few at a time)
+  await expect(entries.locator('img')).toHaveCount(8)
   const urls = await entries.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
 
   await entries.nth(3).click()
@@ -377,6 +379,7 @@ test('material pictures become groups in list order; 全选 clears a choice, the
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()
   await expect(groups(page)).toHaveCount(2)
+  await expect(groups(page).locator('.van-swipe-item img')).toHaveCount(2)
   const shown = await groups(page)
     .locator('.van-swipe-item img')
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))

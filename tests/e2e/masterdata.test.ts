@@ -13,7 +13,8 @@ const rowWith = (list: Locator, text: string) => tableRows(list).filter({ hasTex
 async function openClients(page: Page): Promise<Locator> {
   await signIn(page)
   const list = await openTab(page, '资料', CLIENTS)
-  await expect(tableRows(list)).toHaveCount(10)
+  // the first page (the list may go on to the next one at once)
+  await expect(tableRows(list).nth(9)).toBeVisible()
   return list
 }
 

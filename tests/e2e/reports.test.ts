@@ -188,6 +188,8 @@ test('group head, picture and row lead to their pages', async ({ page }) => {
   // no avatar: the fixed one; "去回款" only where the server offers it
   for (const g of groups) {
     const head = groupOf(inbox, g.client_name)
+    // a picture loads once it comes near the screen
+    await head.scrollIntoViewIfNeeded()
     await expect(head.locator('.report-group__avatar img')).toHaveAttribute('src', g.client_image || '/static/index/R-C.jpg')
     await expect(head.getByRole('button', { name: '去回款' })).toHaveCount(g.is_show_btn ? 1 : 0)
   }

@@ -44,8 +44,10 @@ test('a keyword that comes with the page filters the first load only; the box st
     ['limit', '10'],
     ['keyword', ''],
   ])
-  // a reseller without an avatar shows the fixed picture
-  await expect(list.locator('[data-role="client"]').filter({ hasText: '佛山宝贝屋' }).locator('img')).toHaveAttribute('src', '/static/index/R-C.jpg')
+  // a reseller without an avatar shows the fixed picture (once it comes near the screen)
+  const plain = list.locator('[data-role="client"]').filter({ hasText: '佛山宝贝屋' })
+  await plain.scrollIntoViewIfNeeded()
+  await expect(plain.locator('img')).toHaveAttribute('src', '/static/index/R-C.jpg')
 })
 
 test('the remark dialog starts from the row, stays open with the text after a refusal and saves on a second confirm', async ({ page }) => {

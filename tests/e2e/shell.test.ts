@@ -160,8 +160,8 @@ async function failScripts(page: Page, matches: (file: string) => boolean, keeps
 for (const keeps of [false, true]) {
   test.describe(keeps ? 'the browser keeps a failed module load' : 'the browser asks again for a failed module', () => {
     for (const [what, matches] of [
-      ['its own file', (file: string) => file.startsWith('AccountMng-')],
-      ['a shared file it imports', (file: string) => file.startsWith('account-')],
+      ['its own file', (file: string) => file.startsWith('PrinterMng-')],
+      ['a shared file it imports', (file: string) => file.startsWith('PrinterRow-')],
     ] as const) {
       test(`a pushed page opens on 重试 after ${what} failed, above the page it was opened from`, async ({ page }) => {
         await signIn(page)
@@ -169,20 +169,20 @@ for (const keeps of [false, true]) {
         const settings = page.locator('[data-page="/pages/my/my"]')
         await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()
         const net = await failScripts(page, matches, keeps)
-        await settings.getByText('账号管理').click()
-        const accounts = page.locator('[data-page="/pagesMine/AccountMng/AccountMng"]')
-        await expect(accounts.getByRole('alert')).toContainText('页面加载失败')
+        await settings.getByText('打印机管理').click()
+        const printers = page.locator('[data-page="/pagesMine/PrinterMng/PrinterMng"]')
+        await expect(printers.getByRole('alert')).toContainText('页面加载失败')
         expect(net.failed).toHaveLength(1)
         net.offline = false
         const loads = net.documentLoads
-        await accounts.getByRole('button', { name: '重试' }).click()
-        await expect(accounts.getByRole('alert')).toHaveCount(0)
-        await expect(accounts.getByRole('button', { name: '新增子账号' })).toBeVisible()
+        await printers.getByRole('button', { name: '重试' }).click()
+        await expect(printers.getByRole('alert')).toHaveCount(0)
+        await expect(printers.getByRole('button', { name: '打印报单' })).toBeVisible()
         expect(net.fetchedAgain).toContain(net.failed[0])
         // a kept failure is mended by loading the app afresh, on the same page stack
         if (keeps) expect(net.documentLoads).toBe(loads + 1)
         // the page it was opened from is below it again
-        await expect(page).toHaveURL(/#\/pagesMine\/AccountMng\/AccountMng$/)
+        await expect(page).toHaveURL(/#\/pagesMine\/PrinterMng\/PrinterMng$/)
         await page.goBack()
         await expect(page).toHaveURL(/#\/pages\/my\/my$/)
         await expect(settings.getByRole('button', { name: '退出登录' })).toBeVisible()

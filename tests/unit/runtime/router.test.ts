@@ -233,6 +233,26 @@ describe('navigation kinds', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
+  it('the first page of a launch is open, in its frame, while its file loads; its hooks wait for the file', async () => {
+    flaky.failing = false
+    const route = findRoute(FLAKY)!
+    const load = route.load
+    let arrive: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    vi.spyOn(route, 'load').mockImplementation(() => held.then(load))
+    let done = false
+    const launched = internals.launch({ path: FLAKY, query: {} }).then(() => (done = true))
+    await vi.waitFor(() => expect(paths()).toEqual([FLAKY]))
+    const top = router.currentRoute!
+    expect(internals.isLoading(top)).toBe(true)
+    expect(internals.componentOf(top)).toBeUndefined()
+    expect(done).toBe(false)
+    arrive()
+    await launched
+    expect(internals.isLoading(top)).toBe(false)
+    expect(internals.componentOf(top)).toBeDefined()
+  })
+
   it('a launch opens the pages above the first one in order, only where the first one opened as asked', async () => {
     await internals.launch({ path: HOME, query: {} }, [
       { path: A, query: { id: '1' } },
