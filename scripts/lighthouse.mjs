@@ -31,7 +31,7 @@ const only = (process.env.ROUTES || '').split(',').filter(Boolean)
 const routes = only.length ? ROUTES.filter((r) => only.includes(r.name)) : ROUTES
 const chrome = process.env.CHROME_PATH || chromiumPath()
 if (!chrome) throw new Error('Chromium not found: install Debian chromium or set CHROME_PATH')
-const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '--yes', 'lighthouse@12.2.3']
+const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '--yes', 'lighthouse@12.8.2']
 const PORT = 9300 + Math.floor(Math.random() * 500)
 
 // ---- the fake server, in its own process ----

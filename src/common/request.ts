@@ -74,6 +74,7 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
 
 /**
  * Runs `send`, whose requests (on either request path) go out at once; their answers wait for
- * the first request that asks the same, which then takes them through its own path.
+ * the first request that asks the same, which then takes them through its own path. Gives
+ * back the bodies of those answers, in the order of the requests, for a look ahead.
  */
-export const sendAhead = (send: () => void): void => sendAheadOnPlatform(send)
+export const sendAhead = (send: () => void): Promise<unknown>[] => sendAheadOnPlatform(send).map((answer) => answer.then((res) => res.data))

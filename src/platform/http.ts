@@ -58,13 +58,21 @@ function requestKey(opts: HttpOptions): string {
   return JSON.stringify([method, canonicalUrl(opts.url), auth ? header[auth] : '', body])
 }
 
-/** Runs `send`, whose requests go out now and keep their answers for the page that asks for them next. */
-export function sendAhead(send: () => void): void {
+let sentAhead: Promise<HttpResponse<unknown>>[] = []
+
+/**
+ * Runs `send`, whose requests go out now and keep their answers for the page that asks for
+ * them next; gives back those answers, in the order the requests were made.
+ */
+export function sendAhead(send: () => void): Promise<HttpResponse<unknown>>[] {
   sendingAhead = true
+  sentAhead = []
   try {
     send()
+    return sentAhead
   } finally {
     sendingAhead = false
+    sentAhead = []
   }
 }
 
@@ -80,6 +88,7 @@ export function httpRequest<T = unknown>(opts: HttpOptions): Promise<HttpRespons
   // a failure is the taker's to report; nobody may take it
   answer.catch(() => undefined)
   kept.set(key, answer)
+  sentAhead.push(answer)
   setTimeout(() => {
     if (kept.get(key) === answer) kept.delete(key)
   }, AHEAD_KEEP)
