@@ -23,14 +23,18 @@ export function whenNearScreen(el: Element, near: () => void): () => void {
 }
 
 /**
- * Calls `run` once the page has drawn what it is drawing and the browser is idle (within
- * `timeout` ms at the latest); where the browser cannot tell, shortly after.
+ * Calls `run` once the page has drawn what it is drawing: `after` ms from now at the earliest,
+ * then when the browser is idle (within `timeout` ms at the latest; where the browser cannot
+ * tell, at once).
  */
-export function whenIdle(run: () => void, timeout = 300): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout })
-    return () => cancelIdleCallback(id)
+export function whenIdle(run: () => void, after = 100, timeout = 300): () => void {
+  let idle = 0
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout })
+    else run()
+  }, after)
+  return () => {
+    clearTimeout(timer)
+    if (idle) cancelIdleCallback(idle)
   }
-  const id = setTimeout(run, 50)
-  return () => clearTimeout(id)
 }
