@@ -5,10 +5,9 @@
 // task per scroll (median over a few scrolls), the DOM element count and the JS heap, then
 // the goals at 5,000. Not part of `npm test`:
 //   npm run bench:lists [-- --items 5000 --pages 5 --scrolls 5]
-import { spawn, execSync } from 'node:child_process'
-import { createInterface } from 'node:readline'
+import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { chromiumPath, serveBuild } from './serve.mjs'
+import { chromiumPath, serveBuild, startFakeServer } from './serve.mjs'
 
 function option(name, fallback) {
   const at = process.argv.indexOf('--' + name)
@@ -31,14 +30,7 @@ const browserPath = chromiumPath()
 if (!browserPath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
 
 // ---- the fake server, in its own process ----
-const fake = spawn(process.execPath, ['scripts/bench/lists-server.mjs'], { stdio: ['ignore', 'pipe', 'inherit'] })
-const root = await new Promise((resolve, reject) => {
-  fake.once('exit', (code) => reject(new Error('the fake server stopped: ' + code)))
-  createInterface({ input: fake.stdout }).on('line', (line) => {
-    const m = /^listening (\S+)/.exec(line)
-    if (m) resolve(m[1])
-  })
-})
+const { fake, root } = await startFakeServer()
 const control = async (path) => (await fetch(root + path)).json()
 
 let site = null

@@ -8,13 +8,12 @@
 //   LIGHTHOUSE=path an installed lighthouse instead of the one npx fetches
 //   CHROME_PATH     the browser (default: the system Chromium)
 // The reports are kept in test-results/lighthouse-<route>-<run>.json.
-import { execFile, execSync, spawn } from 'node:child_process'
-import { createInterface } from 'node:readline'
+import { execFile, execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { chromiumPath, serveBuild } from './serve.mjs'
+import { chromiumPath, serveBuild, startFakeServer } from './serve.mjs'
 
 const ROUTES = [
   { name: 'sign-in', path: '/pages/login/login', signedIn: false },
@@ -35,14 +34,7 @@ const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '
 const PORT = 9300 + Math.floor(Math.random() * 500)
 
 // ---- the fake server, in its own process ----
-const fake = spawn(process.execPath, ['scripts/bench/lists-server.mjs'], { stdio: ['ignore', 'pipe', 'inherit'] })
-const root = await new Promise((resolve, reject) => {
-  fake.once('exit', (code) => reject(new Error('the fake server stopped: ' + code)))
-  createInterface({ input: fake.stdout }).on('line', (line) => {
-    const m = /^listening (\S+)/.exec(line)
-    if (m) resolve(m[1])
-  })
-})
+const { fake, root } = await startFakeServer()
 
 const out = 'dist-lighthouse'
 const dir = 'test-results'

@@ -1,6 +1,7 @@
 // Pieces that the measurement scripts share: a static server for a production build (gzip
 // when the browser asks for it, index.html for every unknown path) and the system Chromium.
-import { execSync } from 'node:child_process'
+import { execSync, spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -73,4 +74,17 @@ export async function loadAppModule(path) {
     await close()
     throw error
   }
+}
+
+/** The fake business server in a process of its own (scripts/bench/lists-server.mjs); resolves once it listens. */
+export async function startFakeServer() {
+  const fake = spawn(process.execPath, ['scripts/bench/lists-server.mjs'], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const root = await new Promise((resolve, reject) => {
+    fake.once('exit', (code) => reject(new Error('the fake server stopped: ' + code)))
+    createInterface({ input: fake.stdout }).on('line', (line) => {
+      const m = /^listening (\S+)/.exec(line)
+      if (m) resolve(m[1])
+    })
+  })
+  return { fake, root }
 }
