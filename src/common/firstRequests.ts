@@ -24,11 +24,11 @@ interface FirstRequests {
 
 const avatar = () => lifeStore.vuex_userInfo?.image || DEFAULT_AVATAR
 
-/** The pictures of the first `n` records of a list answer (`field` of each). */
-const firstPictures = (body: Promise<unknown>, n: number, field: 'image') =>
+/** The pictures (`image`) of the first `n` records of a list answer. */
+const firstPictures = (body: Promise<unknown>, n: number) =>
   body.then((res) => {
     const data = (res as { data?: unknown } | undefined)?.data
-    return Array.isArray(data) ? data.slice(0, n).map((r: Record<string, unknown>) => (typeof r?.[field] === 'string' ? (r[field] as string) : '')) : []
+    return Array.isArray(data) ? data.slice(0, n).map((r: { image?: unknown }) => (typeof r?.image === 'string' ? r.image : '')) : []
   })
 
 const firstRequests: Record<string, FirstRequests> = {
@@ -38,7 +38,7 @@ const firstRequests: Record<string, FirstRequests> = {
       void getNotice()
     },
     // the greeting's avatar and the first row of the grid
-    pictures: ([goods]) => [avatar(), firstPictures(goods, 2, 'image')],
+    pictures: ([goods]) => [avatar(), firstPictures(goods, 2)],
   },
   '/pages/shopList/shopList': { send: () => void apiGoodsList({ name: '', page: 1, limit: 10 }) },
   // the new commodity's editor: its option lists and the watermarks (asked twice by the page;
@@ -61,7 +61,7 @@ const firstRequests: Record<string, FirstRequests> = {
       void qr_codelist({ page: 1, limit: 999 })
     },
     // the three QR code slots
-    pictures: ([, , , codes]) => [firstPictures(codes, 3, 'image')],
+    pictures: ([, , , codes]) => [firstPictures(codes, 3)],
   },
   '/pages/history/history': { send: () => void sale_list({ page: 1, limit: 10, status: 1 }) },
   '/pagesMine/MyForm/MyForm': { send: () => void customsDeclarationList({ page: 1, limit: 10, type: 1 }) },

@@ -124,12 +124,12 @@ const isSavedStack = (value: unknown): value is SavedStack =>
   Array.isArray((value as SavedStack).pages) &&
   (value as SavedStack).pages.every((p) => !!p && typeof p.path === 'string' && !!p.query && typeof p.query === 'object')
 
-/** The stack saved before the last reload (read once), when this start opens the same address. */
-function takeSavedStack(): ParsedTarget[] | null {
+/** The stack saved before the last reload, when this start opens the same address; `take` removes it. */
+function savedStack(take: boolean): ParsedTarget[] | null {
   let saved: unknown
   try {
     const text = sessionStorage.getItem(RELOAD_KEY)
-    sessionStorage.removeItem(RELOAD_KEY)
+    if (take) sessionStorage.removeItem(RELOAD_KEY)
     saved = text ? JSON.parse(text) : null
   } catch {
     return null
@@ -177,13 +177,7 @@ export function loadPageAhead(path: string, pages: PageFiles): void {
 
 /** The route path of the page that a start opens first (before the guard has seen it). */
 export function startPath(): string {
-  let saved: unknown = null
-  try {
-    saved = JSON.parse(sessionStorage.getItem(RELOAD_KEY) ?? 'null')
-  } catch {
-    // an unreadable record is ignored by the start as well
-  }
-  const address = isSavedStack(saved) && saved.pages.length && saved.address === location.hash ? saved.pages[0] : parseAddress(location.hash)
+  const address = savedStack(false)?.[0] ?? parseAddress(location.hash)
   return (address && findRoute(address.path)?.path) || ENTRY_PATH
 }
 
@@ -222,7 +216,7 @@ export function startRuntime(options: StartOptions = {}): Promise<void> {
     })
   }
   runtime.setReload(reloadApp)
-  const saved = address ? takeSavedStack() : null
+  const saved = address ? savedStack(true) : null
   started = saved ? runtime.launch(saved[0], saved.slice(1)) : runtime.launch(address ? parseAddress(location.hash) : null)
   // The other pages' index comes once a page other than the sign-in page is up, before the
   // merchant taps on. The sign-in page opens only the home tab, which the entry brings: it

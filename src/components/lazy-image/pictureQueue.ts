@@ -61,9 +61,6 @@ export function createPictureQueue(atOnce = AT_ONCE, holdMs = HOLD_MS) {
     get running() {
       return running
     },
-    get waiting() {
-      return waiting.length
-    },
   }
 }
 
