@@ -60,7 +60,8 @@ async function openFresh(page: Page, address: string): Promise<void> {
 /** Opens the address, waits for the indicator to go up and down; gives its changes and the record's end. */
 async function openAndWatch(page: Page, address: string, recordPath: string): Promise<{ seen: Change[]; end: number }> {
   await openFresh(page, address)
-  await expect.poll(async () => (await changes(page)).filter((c) => c.kind === 'mask' && !c.up).length, { timeout: 10000 }).toBeGreaterThan(0)
+  // polled often, so that what shows right after the indicator (a refusal's toast) is still up
+  await expect.poll(async () => (await changes(page)).filter((c) => c.kind === 'mask' && !c.up).length, { timeout: 10000, intervals: [50] }).toBeGreaterThan(0)
   const end = await requestEnd(page, recordPath)
   expect(end).toBeDefined()
   return { seen: await changes(page), end: end! }
