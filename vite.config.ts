@@ -8,6 +8,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 import { baseCompile } from '@intlify/message-compiler'
 import { iconTable, subsetIconCss, usedIcons } from './scripts/vantIcons.ts'
+import { earlyRequestCode } from './scripts/earlyRequests.ts'
+import { FIRST_REQUESTS as FIRST_REQUEST_TABLE } from './src/common/firstRequestTable.ts'
+import { NETWORK_TIMEOUT } from './src/config/network.ts'
 
 // Tags beginning with "my-" resolve to the shared component of that name in
 // src/components/<tag>/<tag>.vue, without registration.
@@ -94,11 +97,13 @@ function apiPreconnect(): Plugin {
 }
 
 // A start with a stored sign-in opens a page other than the sign-in page (the address's
-// page, or the home tab in place of the sign-in page). A small script in index.html then asks
-// for everything that page needs alongside the entry, instead of after it: the files of the
-// page itself, the shared chunk, the page index and the chunk of the first page's requests
-// (src/common/firstRequests.ts), each with the files it imports and their styles. A start
-// without a sign-in (the sign-in page, part of the entry) fetches nothing more.
+// page, or the home tab in place of the sign-in page). A small script at the top of index.html
+// then asks for everything that page needs alongside the entry, instead of after it: the
+// entry first, then the files of the page itself, the shared chunk, the page index and the
+// chunk of the first page's requests (src/common/firstRequests.ts), each with the files it
+// imports and their styles. With an API root configured, it sends the page's first requests
+// too (scripts/earlyRequests.ts). A start without a sign-in (the sign-in page, part of the
+// entry) fetches nothing more.
 const FIRST_REQUESTS = fileURLToPath(new URL('./src/common/firstRequests.ts', import.meta.url))
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the sign-in page and the home tab, which a signed-in start opens in its place
@@ -106,12 +111,16 @@ const SIGN_IN_ROUTE = '/pages/login/login'
 const HOME_ROUTE = '/pages/home/index'
 
 function signedInPreload(): Plugin {
+  let apiRoot = ''
   return {
     name: 'signed-in-preload',
     apply: 'build',
+    configResolved(config) {
+      apiRoot = (config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
+      handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } | HtmlTagDescriptor[] {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const closure = (start: Rolldown.OutputChunk[]) => {
@@ -128,9 +137,12 @@ function signedInPreload(): Plugin {
           start.forEach(add)
           return files
         }
-        const common = closure(chunks.filter((c) => c.name === 'shared' || c.facadeModuleId === PAGE_INDEX || c.facadeModuleId === FIRST_REQUESTS))
-        if (!common.size) return []
-        const names = [...common]
+        const entry = chunks.find((c) => c.isEntry)
+        // in the order they are asked for: the largest first, the small ones while those travel
+        const rank = (c: Rolldown.OutputChunk) => (c.name === 'shared' ? 0 : c.facadeModuleId === PAGE_INDEX ? 1 : c.facadeModuleId === FIRST_REQUESTS ? 2 : -1)
+        const common = closure(chunks.filter((c) => rank(c) >= 0).sort((a, b) => rank(a) - rank(b)))
+        if (!entry || !common.size) return []
+        const names = [entry.fileName, ...common]
         const index = (file: string) => {
           const at = names.indexOf(file)
           return at >= 0 ? at : names.push(file) - 1
@@ -142,14 +154,21 @@ function signedInPreload(): Plugin {
           const own = [...closure([chunk])].filter((file) => !common.has(file))
           routes['/' + id.slice(SRC.length, -'.vue'.length)] = own.map(index)
         }
-        const data = `var F=${JSON.stringify(names.map((f) => './' + f))},C=${JSON.stringify([...common].map(index))},R=${JSON.stringify(routes)};`
+        const data = `var F=${JSON.stringify(names.map((f) => './' + f))},C=${JSON.stringify([entry.fileName, ...common].map(index))},R=${JSON.stringify(routes)};`
+        // the first requests only where the server is another one than the fake server in the page
+        const early = /^https?:\/\//i.test(apiRoot) ? `try{${earlyRequestCode(FIRST_REQUEST_TABLE, apiRoot, NETWORK_TIMEOUT)}}catch(e){}` : ''
         const code =
           `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization){${data}` +
           `var h=location.hash.slice(1).split('?')[0];try{h=decodeURIComponent(h)}catch(e){}` +
           `if(!h||h==='/'||h==='${SIGN_IN_ROUTE}')h='${HOME_ROUTE}';` +
           `C.concat(R[h]||[]).forEach(function(i){var f=F[i],l=document.createElement('link');l.crossOrigin='';` +
-          `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=f;document.head.appendChild(l)})}}catch(e){}`
-        return [{ tag: 'script', children: code, injectTo: 'head' }]
+          `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=f;document.head.appendChild(l)});` +
+          // the requests once the files are asked for: those are the longer way
+          `${early}}}catch(e){}`
+        const entryTag = new RegExp(`<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>\\s*`)
+        if (!entryTag.test(html)) throw new Error("signed-in-preload: index.html's entry tag not found")
+        const load = `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='./${entry.fileName}';document.head.appendChild(s);`
+        return { html: html.replace(entryTag, ''), tags: [{ tag: 'script', children: code + load, injectTo: 'head-prepend' }] }
       },
     },
   }
@@ -193,7 +212,6 @@ function precompiledMessages(): Plugin {
 // that needs it and cached for every other, instead of one small chunk per set of pages
 // that share a module. What the entry loads stays in the entry.
 const SHARED_BY = 3
-const API_BINDINGS = /[\\/]src[\\/]api[\\/]/
 const PAGE_INDEX = fileURLToPath(new URL('./src/pageFiles.ts', import.meta.url))
 const HOME = fileURLToPath(new URL('./src/pages/home/index.vue', import.meta.url))
 // Vant's index re-exports every widget; a page uses the widgets it imports one by one.
@@ -283,9 +301,6 @@ export default defineConfig({
           groups: [
             // the entry's own modules stay in the entry
             { name: 'initial', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
-            // The API bindings in one small chunk of their own: the first page's requests go out
-            // as soon as it and the entry are in, without waiting for the shared chunk.
-            { name: 'api', test: API_BINDINGS, priority: 2, includeDependenciesRecursively: false },
             { name: (id: string, ctx: Rolldown.ChunkingContext) => (pagesUsing(id, ctx) >= SHARED_BY ? 'shared' : null), debugName: 'shared', priority: 1 },
           ],
         },

@@ -7,6 +7,8 @@
 //   ROUTES=a,b      only these routes (names below, e.g. ROUTES=home,slip)
 //   LIGHTHOUSE=path an installed lighthouse instead of the one npx fetches
 //   CHROME_PATH     the browser (default: the system Chromium)
+//   SAVE_ASSETS=1   keep each run's trace and DevTools log beside its report (with
+//                   LANTERN_DEBUG=1, Lighthouse's simulated timings of each metric too)
 // The reports are kept in test-results/lighthouse-<route>-<run>.json.
 import { execFile, execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -85,6 +87,7 @@ try {
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
+        ...(process.env.SAVE_ASSETS ? ['--save-assets'] : []),
       ]
       // Asynchronous, so that this process keeps serving while Lighthouse loads the page.
       await new Promise((resolve, reject) => execFile(lighthouse[0], [...lighthouse.slice(1), ...args], (err) => (err ? reject(err) : resolve())))

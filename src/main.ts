@@ -13,6 +13,7 @@ import { installStoreMixin } from '@/common/store'
 import { $ui } from '@/common/ui'
 import { $http } from '@/common/http'
 import { pageMixin } from '@/mixins/common'
+import { whenStylesLoaded } from '@/platform/styles'
 import App from './App.vue'
 import LoginPage from './pages/login/login.vue'
 import './styles/base.css'
@@ -85,7 +86,8 @@ async function start() {
   app.config.globalProperties.$http = $http
   ;(globalThis as Record<string, unknown>).$ui = $ui
   ;(globalThis as Record<string, unknown>).$http = $http
-  // 7. Mount; the runtime then opens the first page through the guard.
+  // 7. Mount, with the style sheets in; the runtime then opens the first page through the guard.
+  await whenStylesLoaded()
   app.mount('#app')
   await startRuntime({ pages })
 }

@@ -32,8 +32,7 @@ export const MP_FALLBACK_URL: string = env.VITE_MP_FALLBACK_URL || ''
 /** App constant of the template registration's signed code request (four lower-case letters). */
 export const SIGN_KEY: string = env.VITE_SIGN_KEY || 'kstv'
 
-/** Network time-outs (ms) for requests, uploads and downloads. */
-export const NETWORK_TIMEOUT = 60000
+export { NETWORK_TIMEOUT } from './network'
 
 export const APP_NAME = 'Kestrova'
 export const VERSION_NAME = '1.000.0135'

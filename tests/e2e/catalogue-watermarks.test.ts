@@ -142,8 +142,9 @@ test('a refused preview keeps the last good picture and shows the refusal', asyn
   const form = await openByAddress(page, `${FORM}?id=1`)
   await expect(form.getByPlaceholder('请输入水印文字')).toHaveValue('小太阳童装')
   const picture = form.locator('.upload-field__item img')
+  // (the picture is fetched once the page has drawn its texts)
+  await expect(picture).toHaveAttribute('src', /watermark-1/)
   const good = await picture.getAttribute('src')
-  expect(good).toContain('watermark-1')
 
   await form.locator('.upload-field__del').click()
   await expect(picture).toHaveCount(0)
