@@ -99,8 +99,8 @@ function apiPreconnect(): Plugin {
 // A start with a stored sign-in opens a page other than the sign-in page (the address's
 // page, or the home tab in place of the sign-in page). A small script at the top of index.html
 // then asks for everything that page needs alongside the entry, instead of after it: the
-// entry first, then the files of the page itself, the shared chunk, the page index and the
-// chunk of the first page's requests (src/common/firstRequests.ts), each with the files it
+// entry first, then the shared chunk, the page index, the chunk of the first page's requests
+// (src/common/firstRequests.ts) and the files of the page itself, each with the files it
 // imports and their styles. With an API root configured, it sends the page's first requests
 // too (scripts/earlyRequests.ts). A start without a sign-in (the sign-in page, part of the
 // entry) fetches nothing more.
@@ -163,8 +163,12 @@ function signedInPreload(): Plugin {
           `if(!h||h==='/'||h==='${SIGN_IN_ROUTE}')h='${HOME_ROUTE}';` +
           `C.concat(R[h]||[]).forEach(function(i){var f=F[i],l=document.createElement('link');l.crossOrigin='';` +
           `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=f;document.head.appendChild(l)});` +
-          // the requests once the files are asked for: those are the longer way
+          // the requests after the files, which take longer
           `${early}}}catch(e){}`
+        // The entry goes into the page from here as well, on every start, so that it is asked
+        // for the same way as the files above and ahead of them (its own module tag would be
+        // asked for by the browser's look-ahead). Such a script runs as soon as it is in, not
+        // after the style sheets: src/platform/styles.ts waits for them.
         const entryTag = new RegExp(`<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>\\s*`)
         if (!entryTag.test(html)) throw new Error("signed-in-preload: index.html's entry tag not found")
         const load = `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='./${entry.fileName}';document.head.appendChild(s);`
