@@ -58,9 +58,10 @@ async function start() {
     }
   }
   // With a stored sign-in, the first page's file starts loading at once, and its own requests
-  // go out while it loads. They come in a chunk of their own, which index.html fetches
-  // alongside the entry on such a start: it is there by now as a rule, and the app waits for
-  // it a moment at most, so that the requests leave before the app is built.
+  // go out while it loads (where index.html has not sent them already), with its largest
+  // picture. They come in a chunk of their own, which index.html fetches alongside the entry
+  // on such a start: it is there by now as a rule, and the app waits for it a moment at most,
+  // so that the requests leave before the app is built.
   if (getToken()) {
     const start = startPath()
     const path = start === LOGIN_PATH ? HOME_PATH : start
