@@ -75,6 +75,12 @@ function vueI18nNamedVueImport(): Plugin {
   }
 }
 
+/** The configured API root where it is a server of its own (no trailing "/"); '' for the demo mode. */
+function apiServer(env: Record<string, string>): string {
+  const root = (env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+  return /^https?:\/\//i.test(root) ? root : ''
+}
+
 // With an API root configured, the connection to it is opened while the entry loads: the
 // sign-in page (part of the entry chunk, see src/main.ts) asks the server for its
 // captcha at once.
@@ -84,12 +90,12 @@ function apiPreconnect(): Plugin {
     name: 'api-preconnect',
     apply: 'build',
     configResolved(config) {
-      apiRoot = config.env.VITE_BASE_URL ?? ''
+      apiRoot = apiServer(config.env)
     },
     transformIndexHtml: {
       order: 'post',
       handler(): HtmlTagDescriptor[] {
-        if (!/^https?:\/\//i.test(apiRoot)) return []
+        if (!apiRoot) return []
         return [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiRoot).origin, crossorigin: true }, injectTo: 'head' }]
       },
     },
@@ -116,7 +122,7 @@ function signedInPreload(): Plugin {
     name: 'signed-in-preload',
     apply: 'build',
     configResolved(config) {
-      apiRoot = (config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+      apiRoot = apiServer(config.env)
     },
     transformIndexHtml: {
       order: 'post',
@@ -156,7 +162,7 @@ function signedInPreload(): Plugin {
         }
         const data = `var F=${JSON.stringify(names.map((f) => './' + f))},C=${JSON.stringify([entry.fileName, ...common].map(index))},R=${JSON.stringify(routes)};`
         // the first requests only where the server is another one than the fake server in the page
-        const early = /^https?:\/\//i.test(apiRoot) ? `try{${earlyRequestCode(FIRST_REQUEST_TABLE, apiRoot, NETWORK_TIMEOUT)}}catch(e){}` : ''
+        const early = apiRoot ? `try{${earlyRequestCode(FIRST_REQUEST_TABLE, apiRoot, NETWORK_TIMEOUT)}}catch(e){}` : ''
         const code =
           `try{var d=JSON.parse(localStorage.getItem('lifeData')||'null');if(d&&d.Authorization){${data}` +
           `var h=location.hash.slice(1).split('?')[0];try{h=decodeURIComponent(h)}catch(e){}` +
