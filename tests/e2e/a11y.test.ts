@@ -34,6 +34,10 @@ const QUERY: Record<string, string> = {
 // The sign-in page is only shown signed out (signed in it leads to the home tab).
 const SIGNED_OUT = new Set(['/pages/login/login'])
 
+// The guide page only stays inside the chat app's built-in browser; anywhere else it leads on
+// to the sign-in page at once.
+const IN_CHAT_APP = new Set(['/pages/start/index'])
+
 // Colours that the app's design fixes: the two oranges of the accent. A text in one of them,
 // or a text on one of them, keeps the contrast it has; so does the tab bar's grey. Every
 // other text, on the accent's light tints too, must reach the ratio.
@@ -100,6 +104,9 @@ const test = base.extend<object, { signedInState: Awaited<ReturnType<BrowserCont
   ],
   storageState: async ({ signedInState }, use, testInfo) => {
     await use(SIGNED_OUT.has(testInfo.titlePath.at(-1) ?? '') ? { cookies: [], origins: [] } : signedInState)
+  },
+  userAgent: async ({ userAgent }, use, testInfo) => {
+    await use(IN_CHAT_APP.has(testInfo.titlePath.at(-1) ?? '') ? `${userAgent ?? ''} MicroMessenger/8.0.40` : userAgent)
   },
 })
 
