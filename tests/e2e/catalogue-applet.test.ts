@@ -99,6 +99,8 @@ test('the import page: each field keeps its own pictures, its two buttons do not
   await addPicture(page, fields[1], 'shirt.png')
   await expect(fields[0].locator('.upload-field__item')).toHaveCount(0)
   await expect(fields[2].locator('.upload-field__item')).toHaveCount(0)
+  // the field shows its picture from the bucket in its turn; that request is not the buttons'
+  await expect(fields[1].locator('.upload-field__item img')).not.toHaveJSProperty('naturalWidth', 0)
   const before = await page.evaluate(() => (window as any).__mock.journal().length)
   await screen.getByRole('button', { name: '下载模版' }).click()
   await screen.getByRole('button', { name: '去上传' }).click()
