@@ -60,6 +60,8 @@ const rowsText = (page: Page, path: string) =>
 
 for (const list of LIST_PAGES) {
   test(`${list.name}: a failed page is asked for once, shows the error text and is asked again on a tap`, async ({ page }) => {
+    // six failures in a row, each watched for its toasts: well past the default time of one test
+    test.setTimeout(60000)
     await countToasts(page)
     await signIn(page)
     const route = list.path.split('?')[0]
