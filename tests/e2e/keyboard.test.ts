@@ -105,3 +105,52 @@ test("the UI kit's own controls are pressed too: tabs with the arrow keys, a tic
   await page.keyboard.press('Enter')
   await expect(tick).toHaveAttribute('aria-checked', 'false')
 })
+
+test('the privacy pop-up keeps the keyboard on itself, and lets go while the agreement it opened is on top', async ({ page }) => {
+  await signIn(page, { keepPrivacyPopup: true })
+  const popup = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(popup).toBeFocused()
+  const link = popup.getByRole('link', { name: '《用户协议及隐私政策》' })
+  const no = popup.getByRole('button', { name: '不同意' })
+  const yes = popup.getByRole('button', { name: '同意', exact: true })
+  // round its three controls, both ways, never behind it
+  for (const next of [link, no, yes, link]) {
+    await page.keyboard.press('Tab')
+    await expect(next).toBeFocused()
+  }
+  await page.keyboard.press('Shift+Tab')
+  await expect(yes).toBeFocused()
+
+  await link.focus()
+  await page.keyboard.press('Enter')
+  const agreement = pageOf(page, '/pages/my/agreement')
+  await expect(agreement.getByText('用户协议及隐私政策', { exact: true })).toBeVisible()
+  await tabTo(page, agreement.getByRole('button', { name: '返回' }))
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+
+  await tabTo(page, yes)
+  await page.keyboard.press('Enter')
+  await expect(popup).toHaveCount(0)
+})
+
+test('the permission note holds the focus until it is read; Escape reads it and the add tile has the focus again', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/pagesMine/SaveAccount/SaveAccount')
+  const add = pageOf(page, '/pagesMine/SaveAccount/SaveAccount').getByRole('button', { name: '添加图片' })
+  await tabTo(page, add)
+  await page.keyboard.press('Enter')
+  const note = page.getByRole('dialog', { name: '存储权限使用说明' })
+  await expect(note).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(note.getByRole('button', { name: '我知道了' })).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(note.getByRole('button', { name: '我知道了' })).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(note).toHaveCount(0)
+  await expect(add).toBeFocused()
+  // read once: the next press goes to the album
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  await chooser
+})
