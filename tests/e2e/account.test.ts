@@ -37,6 +37,8 @@ test('the list shows the sub-accounts and searches 500 ms after typing stops', a
   await expect(list.locator('.account-row__name')).toHaveText(['客服小李', '仓管阿芳', '店长小王'])
   await list.getByPlaceholder('请输入').fill('阿芳')
   await expect(list.locator('.account-row__name')).toHaveText(['仓管阿芳'])
+  // the row is named by the account alone: its avatar and arrow are pictures to look at
+  await expect(list.locator('[data-role="account-row"]')).toHaveAccessibleName('仓管阿芳')
   const sent = await mock(page).lastRequest('GET', '/admin/children_account_list')
   expect(sent.query).toEqual(
     expect.arrayContaining([

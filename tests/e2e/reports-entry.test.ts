@@ -63,6 +63,8 @@ test('a report entered for a reseller sends the quantities of two items as JSON 
   await box.fill('南京')
   await box.press('Enter')
   await expect(resellers.locator('[data-role="reseller-row"]')).toHaveText(['南京童趣服饰'])
+  // the avatar beside the name adds nothing to the row's name
+  await expect(resellers.locator('[data-role="reseller-row"]')).toHaveAccessibleName('南京童趣服饰')
   before = (await requestsTo(page, 'POST', '/admin/goods_list')).length
   await resellers.locator('[data-role="reseller-row"]').click()
 

@@ -19,6 +19,8 @@ async function openDetail(page: Page) {
   await box.fill('杭州萌宝')
   await box.press('Enter')
   await expect(list.locator('[data-role="client"]')).toHaveCount(1)
+  // the card is named by the reseller, not by its avatar
+  await expect(list.locator('[data-role="client"]').getByRole('button')).toHaveAccessibleName(/^杭州萌宝童装/)
   await list.locator('[data-role="client"]').filter({ hasText: '杭州萌宝童装' }).click()
   await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?id=1$`))
   const detail = pageOf(page, DETAIL)
