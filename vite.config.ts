@@ -32,6 +32,12 @@ function lazyImage(name: string) {
   return name === 'VanImage' ? { name: 'default', from: '@/components/lazy-image/LazyImage.vue' } : undefined
 }
 
+// `van-back-top` is the app's own wrapper of Vant's back-to-top button, which a keyboard
+// reaches and presses while it shows.
+function backTop(name: string) {
+  return name === 'VanBackTop' ? { name: 'default', from: '@/components/back-top/BackTop.vue' } : undefined
+}
+
 // Vant's icon styles carry the icon font inline as Base64, which would put the whole font
 // into the first load's CSS. Serve the font as a file of its own instead, cut down to the
 // icons the app can show (scripts/vantIcons.ts): the browser then fetches a small font,
@@ -281,7 +287,7 @@ export default defineConfig({
     signedInPreload(),
     vue(),
     // Vant widgets are resolved per component (script and style) from the templates.
-    Components({ resolvers: [plainList, lazyImage, VantResolver(), sharedComponents], dts: false, dirs: [] }),
+    Components({ resolvers: [plainList, lazyImage, backTop, VantResolver(), sharedComponents], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {

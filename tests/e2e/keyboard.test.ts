@@ -154,3 +154,20 @@ test('the permission note holds the focus until it is read; Escape reads it and 
   await page.keyboard.press('Enter')
   await chooser
 })
+
+test('the back-to-top button is a control only while it shows: Tab reaches it, Enter goes back to the top', async ({ page }) => {
+  await signIn(page)
+  const home = pageOf(page, HOME)
+  await expect(home.locator('.goods-card')).toHaveCount(10)
+  const top = home.getByRole('button', { name: '回到顶部' })
+  // at the top it is hidden: no button to find, none to Tab to
+  await expect(top).toHaveCount(0)
+  await expect(home.locator('.van-back-top')).toHaveAttribute('tabindex', '-1')
+  const scroller = home.locator('.rt-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 800 }))
+  await tabTo(page, top)
+  await page.keyboard.press('Enter')
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(top).toHaveCount(0)
+  await expect(home.locator('.van-back-top')).not.toBeFocused()
+})
