@@ -165,7 +165,18 @@ test('the back-to-top button is a control only while it shows: Tab reaches it, E
   await expect(home.locator('.van-back-top')).toHaveAttribute('tabindex', '-1')
   const scroller = home.locator('.rt-page__scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: 800 }))
-  await tabTo(page, top)
+  await expect(top).toBeVisible()
+  // the keyboard comes from the control before it in the page (a focus that scrolled the
+  // list back near its top would hide the button again)
+  await home.evaluate((root) => {
+    const button = root.querySelector('.van-back-top')!
+    const stops = [...root.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex]')].filter(
+      (el) => el.tabIndex >= 0 && !button.contains(el) && button.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING,
+    )
+    stops.at(-1)?.focus({ preventScroll: true })
+  })
+  await page.keyboard.press('Tab')
+  await expect(top).toBeFocused()
   await page.keyboard.press('Enter')
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(top).toHaveCount(0)
